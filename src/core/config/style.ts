@@ -1,0 +1,60 @@
+/** Colours are 32-bit ARGB numbers, as the builder writes them. */
+export type Argb = number;
+
+export function argbToCss(argb: Argb): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(4))})`;
+}
+
+export function alphaOf(argb: Argb): number {
+  return (argb >>> 24) & 0xff;
+}
+
+export interface TextStyle {
+  readonly fontFamily?: string;
+  readonly fontSize?: number;
+  readonly fontWeight?: number;
+  readonly fontStyle?: "normal" | "italic";
+  readonly color?: Argb;
+}
+
+export interface IconStyle {
+  readonly color: Argb;
+  readonly size: number;
+  readonly opacity: number;
+}
+
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export const insetsAll = (v: number): EdgeInsets => ({ left: v, top: v, right: v, bottom: v });
+
+/** A rounded rectangle with circular corners and a solid border. */
+export interface CardShape {
+  readonly radius: number;
+  readonly borderColor: Argb;
+  readonly borderWidth: number;
+}
+
+/** An icon of an icon font, drawn by code point. */
+export interface IconGlyph {
+  readonly codePoint: number;
+  readonly fontFamily: "FontAwesome5_Solid" | "MaterialIcons";
+  /** The icon package for Font Awesome glyphs; none for material glyphs. */
+  readonly fontPackage?: string;
+  readonly matchTextDirection: boolean;
+}
+
+export const faSolid = (codePoint: number): IconGlyph => ({
+  codePoint,
+  fontFamily: "FontAwesome5_Solid",
+  fontPackage: "fontawesome-free",
+  matchTextDirection: false,
+});

@@ -1,0 +1,71 @@
+import { parseSettings } from "./settings";
+
+const goodDsn = "https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/4501234";
+
+describe("parseSettings", () => {
+  it("falls back to the defaults when variables are unset or blank", () => {
+    const s = parseSettings({ VITE_CRASH_REPORT_USER_ID: "", VITE_APP_STORE_HOST: "   " });
+    expect(s).toMatchObject({
+      crashReportDsn: "",
+      crashReportUserId: "1048576",
+      appStoreHost: "play.google.com",
+      reachabilityHost: "example.com",
+      storeHost: "",
+    });
+    expect(s.adServiceOrigin).toMatch(/^https:\/\/[^/]+$/);
+    expect(s.adServiceAppId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+    );
+    expect(s.adServiceSigningKey).toMatch(/^[0-9a-f]{8}$/);
+  });
+
+  it("takes well-formed values, trimmed", () => {
+    const s = parseSettings({
+      VITE_CRASH_REPORT_DSN: ` ${goodDsn} `,
+      VITE_AD_SERVICE_ORIGIN: "https://ads.example.org",
+      VITE_AD_SERVICE_APP_ID: "00000000-1111-2222-3333-444444444444",
+      VITE_AD_SERVICE_SIGNING_KEY: "deadbeef",
+      VITE_STORE_HOST: "shop.example.org",
+    });
+    expect(s).toMatchObject({
+      crashReportDsn: goodDsn,
+      adServiceOrigin: "https://ads.example.org",
+      adServiceAppId: "00000000-1111-2222-3333-444444444444",
+      adServiceSigningKey: "deadbeef",
+      storeHost: "shop.example.org",
+    });
+  });
+
+  it.each([
+    ["VITE_CRASH_REPORT_DSN", "http://0123456789abcdef0123456789abcdef@host/1"],
+    ["VITE_CRASH_REPORT_DSN", "https://0123456789ABCDEF0123456789ABCDEF@host/1"],
+    ["VITE_CRASH_REPORT_DSN", "https://0123456789abcdef0123456789abcdef@host/"],
+    ["VITE_CRASH_REPORT_USER_ID", "12a"],
+    ["VITE_AD_SERVICE_ORIGIN", "http://ads.example.org"],
+    ["VITE_AD_SERVICE_ORIGIN", "https://ads.example.org/v1"],
+    ["VITE_AD_SERVICE_APP_ID", "00000000-1111-2222-3333-44444444444"],
+    ["VITE_AD_SERVICE_APP_ID", "ABCDEF00-1111-2222-3333-444444444444"],
+    ["VITE_AD_SERVICE_SIGNING_KEY", "deadbee"],
+    ["VITE_AD_SERVICE_SIGNING_KEY", "DEADBEEF"],
+    ["VITE_TERMS_URL", "not a url"],
+    ["VITE_APP_STORE_HOST", "play.google.com/store"],
+  ])("rejects %s = %j, naming the variable and not the value", (variable, value) => {
+    expect(() => parseSettings({ [variable]: value })).toThrow(variable);
+    expect(() => parseSettings({ [variable]: value })).not.toThrow(value);
+  });
+
+  it("reports every malformed variable at once", () => {
+    expect(() =>
+      parseSettings({ VITE_CRASH_REPORT_DSN: "x", VITE_AD_SERVICE_APP_ID: "y" }),
+    ).toThrow(/VITE_CRASH_REPORT_DSN.*VITE_AD_SERVICE_APP_ID/);
+  });
+
+  it("keeps the signing key readable but out of logs and serialisations", () => {
+    const s = parseSettings({ VITE_AD_SERVICE_SIGNING_KEY: "c0ffee42" });
+    expect(s.adServiceSigningKey).toBe("c0ffee42");
+    expect(JSON.stringify(s)).not.toContain("c0ffee42");
+    expect(Object.values(s)).not.toContain("c0ffee42");
+    expect(String(s)).not.toContain("c0ffee42");
+    expect(Object.isFrozen(s)).toBe(true);
+  });
+});

@@ -1,0 +1,3 @@
+export * from "./activity";
+export * from "./appConfig";
+export * from "./style";

@@ -1,0 +1,124 @@
+/** An axis-aligned rectangle: top-left corner and size. */
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+}
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface Size {
+  readonly w: number;
+  readonly h: number;
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
+
+/**
+ * Whole-pixel size of aspect `aspect` (width / height) near height `h`, inside `bounds`. The width
+ * is derived from the height, so it stays within half a pixel of the exact aspect.
+ */
+function wholePixelSize(h: number, aspect: number, bounds: Size): Size {
+  let height = Math.min(Math.round(h), bounds.h, Math.floor((bounds.w + 0.5) / aspect));
+  height = Math.max(1, height);
+  const width = clamp(Math.round(height * aspect), 1, bounds.w);
+  return { w: width, h: height };
+}
+
+/** The largest centred rectangle of `aspect` (width / height) inside the image, in source pixels. */
+export function initialCropRect(imageW: number, imageH: number, aspect: number): Rect {
+  const exactH = imageW / imageH > aspect ? imageH : imageW / aspect;
+  const { w, h } = wholePixelSize(exactH, aspect, { w: imageW, h: imageH });
+  return { x: Math.floor((imageW - w) / 2), y: Math.floor((imageH - h) / 2), w, h };
+}
+
+/**
+ * Maps a rectangle drawn over the displayed image (shown at `displayScale` with its top-left at
+ * `offset`) back to whole source pixels inside the image, keeping the rectangle's aspect.
+ */
+export function displayedToSource(
+  rect: Rect,
+  displayScale: number,
+  offset: Point,
+  image: Size,
+): Rect {
+  const aspect = rect.w / rect.h;
+  const fitH = Math.min(rect.h / displayScale, image.h, image.w / aspect);
+  const { w, h } = wholePixelSize(fitH, aspect, image);
+  const x = clamp(Math.round((rect.x - offset.x) / displayScale), 0, image.w - w);
+  const y = clamp(Math.round((rect.y - offset.y) / displayScale), 0, image.h - h);
+  return { x, y, w, h };
+}
+
+/**
+ * Drags the bottom-right corner by (dx, dy) with the top-left fixed. The corner follows whichever
+ * drag direction grows or shrinks the rectangle more, at `aspect`, no smaller than `minSize` on
+ * either side (unless `bounds` is) and inside `bounds`.
+ */
+export function resizeFromBottomRight(
+  rect: Rect,
+  dx: number,
+  dy: number,
+  aspect: number,
+  bounds: Rect,
+  minSize: number,
+): Rect {
+  const byX = rect.w + dx;
+  const byY = (rect.h + dy) * aspect;
+  const wanted = Math.abs(byX - rect.w) >= Math.abs(byY - rect.w) ? byX : byY;
+  const maxW = Math.min(bounds.x + bounds.w - rect.x, (bounds.y + bounds.h - rect.y) * aspect);
+  const minW = Math.min(Math.max(minSize, minSize * aspect), maxW);
+  const w = clamp(wanted, minW, maxW);
+  return { x: rect.x, y: rect.y, w, h: w / aspect };
+}
+
+/** Moves the rectangle by (dx, dy), stopping at the edges of `bounds`. */
+export function moveRect(rect: Rect, dx: number, dy: number, bounds: Rect): Rect {
+  return {
+    x: clamp(rect.x + dx, bounds.x, bounds.x + bounds.w - rect.w),
+    y: clamp(rect.y + dy, bounds.y, bounds.y + bounds.h - rect.h),
+    w: rect.w,
+    h: rect.h,
+  };
+}
+
+type DrawableSource = CanvasImageSource & { readonly width: number; readonly height: number };
+
+/**
+ * Encodes exactly `rect` of the source at full source resolution as JPEG; nothing is scaled, so
+ * the wallpaper keeps every pixel of the chosen area.
+ */
+export async function cropToJpeg(
+  source: DrawableSource,
+  rect: Rect,
+  quality = 0.95,
+): Promise<Uint8Array> {
+  const { x, y, w, h } = rect;
+  let blob: Blob;
+  if (typeof OffscreenCanvas !== "undefined") {
+    const canvas = new OffscreenCanvas(w, h);
+    const ctx = canvas.getContext("2d");
+    if (!ctx) throw new Error("No 2D canvas context for cropping");
+    ctx.drawImage(source, x, y, w, h, 0, 0, w, h);
+    blob = await canvas.convertToBlob({ type: "image/jpeg", quality });
+  } else {
+    const canvas = document.createElement("canvas");
+    canvas.width = w;
+    canvas.height = h;
+    const ctx = canvas.getContext("2d");
+    if (!ctx) throw new Error("No 2D canvas context for cropping");
+    ctx.drawImage(source, x, y, w, h, 0, 0, w, h);
+    blob = await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob(
+        (b) => (b ? resolve(b) : reject(new Error("JPEG encoding failed"))),
+        "image/jpeg",
+        quality,
+      ),
+    );
+  }
+  return new Uint8Array(await blob.arrayBuffer());
+}

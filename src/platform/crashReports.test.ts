@@ -1,0 +1,125 @@
+import * as Sentry from "@sentry/react";
+import type { Envelope, Event } from "@sentry/core";
+import {
+  captureException,
+  configureScope,
+  crashReportNavigatorObserver,
+  startCrashReports,
+} from "./crashReports";
+
+interface SentSpan {
+  readonly name: string;
+  readonly attributes: Record<string, { value: unknown }>;
+}
+
+// The real client, sending into lists instead of the network.
+const sent: Event[] = [];
+const sentSpans: SentSpan[] = [];
+const recordingTransport = () => ({
+  send: async (envelope: Envelope) => {
+    for (const [header, payload] of envelope[1]) {
+      if (header.type === "event") sent.push(payload as Event);
+      if (header.type === "span") sentSpans.push(...(payload as { items: SentSpan[] }).items);
+    }
+    return {};
+  },
+  flush: async () => true,
+});
+
+async function flushed(): Promise<Event[]> {
+  await Sentry.flush(1000);
+  return sent;
+}
+
+describe("the crash-report client", () => {
+  const early = new Error("before the client loaded");
+  let earlyEvents: Event[] = [];
+  let initializedWhenRunnerRan: boolean | undefined;
+
+  beforeAll(async () => {
+    const earlyCapture = captureException(early);
+    await startCrashReports(
+      (options) => {
+        options.dsn = "https://0123456789abcdef0123456789abcdef@o1.example/42";
+        options.transport = recordingTransport;
+        options.tracesSampleRate = 1;
+      },
+      () => {
+        initializedWhenRunnerRan = Sentry.isInitialized();
+      },
+    );
+    await earlyCapture;
+    earlyEvents = [...(await flushed())];
+  });
+
+  beforeEach(() => {
+    sent.length = 0;
+    sentSpans.length = 0;
+  });
+
+  it("runs the app runner after the client has started", () => {
+    expect(initializedWhenRunnerRan).toBe(true);
+  });
+
+  it("leaves uncaught errors to the app's own handler", () => {
+    const client = Sentry.getClient()!;
+    expect(client.getIntegrationByName("GlobalHandlers")).toBeUndefined();
+    expect(client.getIntegrationByName("BrowserApiErrors")).toBeUndefined();
+    expect(client.getIntegrationByName("Breadcrumbs")).toBeDefined();
+    expect(client.getIntegrationByName("Dedupe")).toBeDefined();
+  });
+
+  it("delivers a capture made before the client loaded once it has", () => {
+    expect(earlyEvents.map((e) => e.exception?.values?.[0]?.value)).toEqual([early.message]);
+  });
+
+  it("hands the same error over once and marks it unhandled", async () => {
+    const error = new Error("tapped twice");
+    await captureException(error);
+    await captureException(error);
+    const events = await flushed();
+    expect(events).toHaveLength(1);
+    expect(events[0]!.exception?.values?.[0]?.mechanism).toMatchObject({ handled: false });
+  });
+
+  it("gives a stack-less error the stack trace it came with", async () => {
+    const error = new Error("no frames");
+    error.stack = undefined;
+    await captureException(
+      error,
+      "Error: no frames\n    at tap (https://app.example/main.js:3:14)",
+    );
+    const [event] = await flushed();
+    const frames = event!.exception?.values?.[0]?.stacktrace?.frames ?? [];
+    expect(frames.map((f) => f.function)).toContain("tap");
+  });
+
+  it("puts what the scope received on every later event", async () => {
+    await configureScope((scope) => {
+      scope.setUser({ id: "77" });
+      scope.setTag("versionCode", "1004");
+    });
+    await captureException(new Error("after the scope"));
+    const [event] = await flushed();
+    expect(event!.user).toMatchObject({ id: "77" });
+    expect(event!.tags).toMatchObject({ versionCode: "1004" });
+  });
+
+  it("sends a navigation transaction per named route, ended by the next navigation", async () => {
+    const observer = crashReportNavigatorObserver();
+    observer.didPush({ name: "/dashboard", kind: "page", id: 1 }, undefined);
+    observer.didPush({ name: "/gallery_1", kind: "page", id: 2 }, undefined);
+    observer.didPush({ kind: "dialog", id: 3 }, undefined);
+    observer.didPop({ kind: "dialog", id: 3 }, { name: "/gallery_1", kind: "page", id: 2 });
+    observer.didPush({ name: "/about", kind: "page", id: 4 }, undefined);
+    await vi.waitFor(async () => {
+      await Sentry.flush(100);
+      expect(sentSpans.map((span) => span.name)).toEqual([
+        "/dashboard",
+        "/gallery_1",
+        "/gallery_1",
+      ]);
+    });
+    expect(sentSpans[0]!.attributes["sentry.op"]?.value).toBe("navigation");
+  });
+});

@@ -1,0 +1,142 @@
+import type { BrowserOptions, Span } from "@sentry/react";
+import type { NavigatorObserver, RouteInfo } from "@/ui/navigator";
+
+type SentryModule = typeof import("@sentry/react");
+
+/** The client's options object, filled in by the app before the client starts. */
+export type CrashReportOptions = BrowserOptions;
+
+/** The part of the client's scope that the app writes. */
+export interface CrashReportScope {
+  setUser(user: { id: string }): void;
+  setTag(key: string, value: string): void;
+}
+
+/** The crash-report service's client. */
+export interface CrashReportClient {
+  start(configure: (options: CrashReportOptions) => void, appRunner: () => void): Promise<void>;
+  captureException(error: unknown, stackTrace?: string): Promise<void>;
+  configureScope(update: (scope: CrashReportScope) => void): Promise<void>;
+  navigatorObserver(): NavigatorObserver;
+}
+
+// The app's own error handler is the one road for uncaught errors; these integrations would be
+// a second one and report the same error twice.
+const OWN_ROUTE_INTEGRATIONS = new Set(["GlobalHandlers", "BrowserApiErrors"]);
+
+// Captures made before the client has loaded wait here; a client that never loads must not
+// make them grow without end.
+const MAX_PENDING = 50;
+
+// A navigation span ends at the next navigation, or after this long on the same screen.
+const NAVIGATION_SPAN_MS = 3000;
+
+let sentry: SentryModule | undefined;
+let pending: Array<(client: SentryModule | undefined) => void> = [];
+const handedOver = new WeakSet<object>();
+
+function whenLoaded<T>(run: (client: SentryModule | undefined) => T): Promise<T> {
+  if (sentry !== undefined) return Promise.resolve(run(sentry));
+  return new Promise<T>((resolve) => {
+    if (pending.length >= MAX_PENDING) pending.shift()?.(undefined);
+    pending.push((client) => resolve(run(client)));
+  });
+}
+
+function settlePending(client: SentryModule | undefined): void {
+  const waiting = pending;
+  pending = [];
+  for (const run of waiting) run(client);
+}
+
+const sentryClient = {
+  async start(configure, appRunner) {
+    let client: SentryModule | undefined;
+    try {
+      // Loaded on demand: the client is far too big for the bundle that paints the splash.
+      client = await import("@sentry/react");
+    } catch {
+      client = undefined;
+    }
+    if (client !== undefined) {
+      const options: CrashReportOptions = {
+        integrations: (defaults) => defaults.filter((i) => !OWN_ROUTE_INTEGRATIONS.has(i.name)),
+      };
+      configure(options);
+      client.init(options);
+      sentry = client;
+    }
+    settlePending(client);
+    appRunner();
+  },
+
+  captureException(error, stackTrace) {
+    if (typeof error === "object" && error !== null) {
+      if (handedOver.has(error)) return Promise.resolve();
+      handedOver.add(error);
+    }
+    if (error instanceof Error && !error.stack && stackTrace) error.stack = stackTrace;
+    return whenLoaded((client) => {
+      client?.captureException(error, { mechanism: { type: "generic", handled: false } });
+    });
+  },
+
+  configureScope(update) {
+    return whenLoaded((client) => {
+      if (client !== undefined) update(client.getIsolationScope());
+    });
+  },
+
+  navigatorObserver() {
+    let active: Span | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const endActive = (): void => {
+      clearTimeout(timer);
+      active?.end();
+      active = undefined;
+    };
+    const begin = (route: RouteInfo | undefined): void => {
+      endActive();
+      if (sentry === undefined || route?.name === undefined) return;
+      active = sentry.startInactiveSpan({
+        name: route.name,
+        op: "navigation",
+        forceTransaction: true,
+      });
+      timer = setTimeout(endActive, NAVIGATION_SPAN_MS);
+    };
+    return {
+      didPush: (route) => begin(route),
+      didPop: (_route, nowOnTop) => begin(nowOnTop),
+    };
+  },
+} satisfies CrashReportClient;
+
+/**
+ * Loads and starts the client with the options that `configure` fills in, then calls
+ * `appRunner`. Resolves once the client has started; when it cannot load, the app runs without it.
+ */
+export function startCrashReports(
+  configure: (options: CrashReportOptions) => void,
+  appRunner: () => void,
+): Promise<void> {
+  return sentryClient.start(configure, appRunner);
+}
+
+/**
+ * Hands an uncaught error to the client; resolves once it has been handed over. The same error
+ * object is handed over only once.
+ */
+export function captureException(error: unknown, stackTrace?: string): Promise<void> {
+  return sentryClient.captureException(error, stackTrace);
+}
+
+/** Writes to the scope that every later event carries. */
+export function configureScope(update: (scope: CrashReportScope) => void): Promise<void> {
+  return sentryClient.configureScope(update);
+}
+
+/** A navigator observer that starts a navigation transaction named after each new top route. */
+export function crashReportNavigatorObserver(): NavigatorObserver {
+  return sentryClient.navigatorObserver();
+}

@@ -1,0 +1,75 @@
+import { fakeFs } from "./fakeFilesystem.testing";
+import { writeTempFile } from "./tempFiles";
+import { setWallpaperFromFile, type WallpaperManagerPlugin } from "./wallpaperManager";
+import { WallpaperManagerWeb } from "./wallpaperManager.web";
+
+vi.mock(
+  "@capacitor/filesystem",
+  async () => (await import("./fakeFilesystem.testing")).fakeFs.module,
+);
+
+beforeEach(() => fakeFs.reset());
+
+describe("setWallpaperFromFile", () => {
+  it.each<[string, { result?: number }, string]>([
+    ["a positive answer", { result: 1 }, "Wallpaper set"],
+    ["no answer", {}, "Wallpaper set"],
+    ["zero", { result: 0 }, "There was an error."],
+    ["a negative answer", { result: -1 }, "There was an error."],
+  ])("turns %s into its text", async (_case, answer, text) => {
+    const plugin: WallpaperManagerPlugin = { setWallpaperFromFile: vi.fn(async () => answer) };
+    await expect(setWallpaperFromFile("/tmp/x.jpg", 2, plugin)).resolves.toBe(text);
+    expect(plugin.setWallpaperFromFile).toHaveBeenCalledWith({
+      filePath: "/tmp/x.jpg",
+      wallpaperLocation: 2,
+    });
+  });
+
+  it("fails when the channel call fails", async () => {
+    const plugin: WallpaperManagerPlugin = {
+      setWallpaperFromFile: vi.fn(async () => Promise.reject(new Error("not implemented"))),
+    };
+    await expect(setWallpaperFromFile("/tmp/x.jpg", 1, plugin)).rejects.toThrow("not implemented");
+  });
+});
+
+describe("WallpaperManagerWeb", () => {
+  beforeEach(() => {
+    delete window.__wallpaperCalls;
+    // jsdom has no object URLs.
+    Object.assign(URL, { createObjectURL: vi.fn(() => "blob:x"), revokeObjectURL: vi.fn() });
+  });
+
+  it("records each call with the file's bytes and offers a download per location", async () => {
+    const downloads: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      downloads.push(this.download);
+    });
+    const file = await writeTempFile("cropped_image.jpg", new Uint8Array([4, 5, 6]));
+    const web = new WallpaperManagerWeb();
+
+    await expect(
+      web.setWallpaperFromFile({ filePath: file.path, wallpaperLocation: 1 }),
+    ).resolves.toEqual({ result: 1 });
+    await web.setWallpaperFromFile({ filePath: file.path, wallpaperLocation: 2 });
+
+    const expected = [1, 2].map((wallpaperLocation) => ({
+      filePath: file.path,
+      wallpaperLocation,
+      bytes: new Uint8Array([4, 5, 6]),
+    }));
+    expect(web.calls).toEqual(expected);
+    expect(window.__wallpaperCalls).toEqual(expected);
+    expect(downloads).toEqual(["wallpaper-home.jpg", "wallpaper-lock.jpg"]);
+  });
+
+  it("fails, recording nothing, when the file is missing", async () => {
+    const web = new WallpaperManagerWeb();
+    await expect(
+      web.setWallpaperFromFile({ filePath: "/data/cache/none.jpg", wallpaperLocation: 1 }),
+    ).rejects.toThrow();
+    expect(web.calls).toEqual([]);
+  });
+});

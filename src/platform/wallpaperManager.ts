@@ -1,0 +1,37 @@
+import { registerPlugin } from "@capacitor/core";
+
+/** Location codes the native setter knows. */
+export type WallpaperLocationCode = 1 | 2;
+
+export interface SetWallpaperFromFileOptions {
+  filePath: string;
+  wallpaperLocation: WallpaperLocationCode;
+}
+
+/**
+ * The host app's "wallpaper_manager" channel, registered natively as the plugin
+ * "WallpaperManager". The native side answers an integer; absent counts as success.
+ */
+export interface WallpaperManagerPlugin {
+  setWallpaperFromFile(options: SetWallpaperFromFileOptions): Promise<{ result?: number }>;
+}
+
+export const WallpaperManager = registerPlugin<WallpaperManagerPlugin>("WallpaperManager", {
+  web: () => import("./wallpaperManager.web").then((m) => new m.WallpaperManagerWeb()),
+});
+
+export const WALLPAPER_SET = "Wallpaper set";
+export const WALLPAPER_ERROR = "There was an error.";
+
+/**
+ * Sets the wallpaper from a file and answers "Wallpaper set" or "There was an error."; a rejected
+ * channel call rejects.
+ */
+export async function setWallpaperFromFile(
+  filePath: string,
+  wallpaperLocation: WallpaperLocationCode,
+  plugin: WallpaperManagerPlugin = WallpaperManager,
+): Promise<string> {
+  const { result } = await plugin.setWallpaperFromFile({ filePath, wallpaperLocation });
+  return result === undefined || result === null || result > 0 ? WALLPAPER_SET : WALLPAPER_ERROR;
+}

@@ -1,0 +1,222 @@
+import { App } from "@capacitor/app";
+import {
+  createContext,
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
+import type { NavigatorHandle, NavigatorKey, NavigatorObserver, RouteInfo } from "./navigator";
+import { NavigatorController, type RouteEntry, type RoutePhase } from "./navigatorController";
+import { syncWithBrowserHistory } from "./navigatorHistory";
+import { PageTransition } from "./PageTransition";
+
+export { createNavigatorKey } from "./navigator";
+export type {
+  DialogHandle,
+  NavigatorHandle,
+  NavigatorKey,
+  NavigatorObserver,
+  RouteInfo,
+} from "./navigator";
+
+// The modal layer is only needed once a dialog opens; it stays out of the start-up bundle.
+const DialogFrame = lazy(() => import("./navigatorDialog"));
+
+export type RouteTable = Readonly<Record<string, () => ReactNode>>;
+
+export interface NavigatorProps {
+  routes: RouteTable;
+  initialRoute: string;
+  observers?: readonly NavigatorObserver[];
+  navigatorKey?: NavigatorKey;
+}
+
+/** The navigator handle of the nearest `Navigator` above. */
+export const NavigatorContext = createContext<NavigatorHandle | null>(null);
+
+interface RouteScope {
+  entry: RouteEntry;
+  controller: NavigatorController;
+}
+
+const RouteContext = createContext<RouteScope | null>(null);
+
+/**
+ * A stack of page and dialog routes. Covered routes stay mounted; the browser's back action and
+ * the device back button pop the top entry.
+ */
+export function Navigator(props: NavigatorProps): ReactNode {
+  const { routes, initialRoute, observers, navigatorKey } = props;
+  const [controller] = useState(() => {
+    const made = new NavigatorController(routes, initialRoute);
+    made.observers = observers ?? [];
+    return made;
+  });
+  useSyncExternalStore(controller.subscribe, controller.getVersion);
+
+  useLayoutEffect(() => {
+    controller.routes = routes;
+    controller.observers = observers ?? [];
+  });
+  useLayoutEffect(() => {
+    if (!navigatorKey) return;
+    navigatorKey.current = controller.handle;
+    return () => {
+      if (navigatorKey.current === controller.handle) navigatorKey.current = null;
+    };
+  }, [navigatorKey, controller]);
+  useEffect(() => controller.announceInitial(), [controller]);
+  useEffect(() => syncWithBrowserHistory(controller), [controller]);
+  useEffect(() => listenToBackButton(() => controller.handle.maybePop()), [controller]);
+
+  const top = controller.top();
+  const layers: ReactNode[] = [];
+  let covered = false;
+  for (let i = controller.mounted.length - 1; i >= 0; i--) {
+    const entry = controller.mounted[i]!;
+    layers.push(
+      <RouteLayer
+        key={entry.info.id}
+        controller={controller}
+        entry={entry}
+        phase={entry.phase}
+        hidden={covered}
+        inactive={entry !== top}
+      />,
+    );
+    if (entry.info.kind === "page" && (entry.phase === "shown" || entry.phase === "retiring")) {
+      covered = true;
+    }
+  }
+  layers.reverse();
+
+  return (
+    <NavigatorContext.Provider value={controller.handle}>
+      <div style={{ position: "fixed", inset: 0, overflow: "hidden" }}>{layers}</div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function listenToBackButton(onBack: () => void): () => void {
+  let removed = false;
+  let remove: (() => Promise<void>) | undefined;
+  App.addListener("backButton", onBack).then(
+    (handle) => {
+      if (removed) void handle.remove();
+      else remove = handle.remove;
+    },
+    () => {},
+  );
+  return () => {
+    removed = true;
+    void remove?.();
+  };
+}
+
+interface RouteLayerProps {
+  controller: NavigatorController;
+  entry: RouteEntry;
+  phase: RoutePhase;
+  hidden: boolean;
+  inactive: boolean;
+}
+
+const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
+  const { controller, entry, phase, hidden, inactive } = props;
+  const scope = useMemo(() => ({ entry, controller }), [entry, controller]);
+  // Built once: a covered route keeps its element, so it re-renders only by its own state.
+  const content = useMemo(() => entry.content(), [entry]);
+  const onEntered = useCallback(() => controller.entered(entry), [controller, entry]);
+  const onExited = useCallback(() => controller.exited(entry), [controller, entry]);
+  const onDismiss = useCallback(() => {
+    if (controller.top() === entry) controller.handle.pop();
+  }, [controller, entry]);
+  const layer = useRef<HTMLDivElement>(null);
+  const container = useCallback(() => layer.current, []);
+
+  const body =
+    entry.info.kind === "page" ? (
+      <PageTransition
+        phase={phase}
+        hidden={hidden}
+        inactive={inactive}
+        onEntered={onEntered}
+        onExited={onExited}
+      >
+        {content}
+      </PageTransition>
+    ) : (
+      <div
+        ref={layer}
+        aria-hidden={inactive || undefined}
+        inert={inactive}
+        // A zero-size layer of its own: the modal inside is fixed to the viewport, and the
+        // stacking context keeps a page pushed over the dialog above it.
+        style={{ position: "absolute", zIndex: 0, visibility: hidden ? "hidden" : "visible" }}
+      >
+        <Suspense fallback={null}>
+          <DialogFrame
+            open={phase !== "exiting"}
+            dismissible={entry.barrierDismissible}
+            inactive={inactive}
+            onDismiss={onDismiss}
+            onExited={onExited}
+            container={container}
+          >
+            {content}
+          </DialogFrame>
+        </Suspense>
+      </div>
+    );
+  return <RouteContext.Provider value={scope}>{body}</RouteContext.Provider>;
+});
+
+/** The navigator above; the handle outlives the calling view, so it may be kept past a tap. */
+export function useNavigator(): NavigatorHandle {
+  const handle = useContext(NavigatorContext);
+  if (!handle) throw new Error("useNavigator needs a Navigator above it");
+  return handle;
+}
+
+function useRouteScope(hook: string): RouteScope {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error(`${hook} needs to be inside a route of a Navigator`);
+  return scope;
+}
+
+/** The route the caller is in: whether it is on top and whether a route is below it. */
+export function useRouteInfo(): { route: RouteInfo; isCurrent: boolean; canPop: boolean } {
+  const { entry, controller } = useRouteScope("useRouteInfo");
+  const isCurrent = useSyncExternalStore(controller.subscribe, () => controller.top() === entry);
+  const canPop = useSyncExternalStore(controller.subscribe, () => entry.hasRouteBelow);
+  return { route: entry.info, isCurrent, canPop };
+}
+
+/** A stable check whether the caller's route is still on the stack. */
+export function useRouteAlive(): () => boolean {
+  const { entry, controller } = useRouteScope("useRouteAlive");
+  return useCallback(() => controller.stack.includes(entry), [controller, entry]);
+}
+
+/** Lets the caller's route refuse the back action (return false); programmatic pops go through. */
+export function useWillPop(allow: () => boolean): void {
+  const { entry } = useRouteScope("useWillPop");
+  const latest = useRef(allow);
+  useLayoutEffect(() => {
+    latest.current = allow;
+  });
+  useEffect(() => {
+    const hook = latest;
+    entry.willPop.add(hook);
+    return () => void entry.willPop.delete(hook);
+  }, [entry]);
+}

@@ -1,0 +1,132 @@
+import type { CSSProperties, ReactNode } from "react";
+import Box from "@mui/material/Box";
+import { ThemeProvider, decomposeColor, useTheme, type Theme } from "@mui/material/styles";
+import { useAppConfig } from "@/core/app/appConfigScope";
+import type { ActivitySettings } from "@/core/config/activity";
+import { usePostFrameCallbackEveryRender } from "@/ui/afterFrame";
+import { useNavigator } from "@/ui/Navigator";
+import { ActivityAppBar } from "./ActivityAppBar";
+import { buildBackgroundDecoration } from "./backgroundDecoration";
+import { buildBannerArea } from "./bannerSlot";
+import { maybeShowRatingPrompt } from "./ratingHook";
+
+/** The theme a frame draws with: the activity's own, else the app theme. */
+export function useResolvedTheme(settings: ActivitySettings): Theme {
+  const config = useAppConfig();
+  return settings.theme ?? config.theme;
+}
+
+/** Only the "drawer" navigation style gives a frame a drawer. */
+export const hasDrawer = (settings: ActivitySettings): boolean =>
+  settings.navigationStyle === "drawer";
+
+/** The app-bar colour of a theme: its app-bar theme's colour when set, else the primary colour. */
+export function appBarColor(theme: Theme): string {
+  // Themes made outside the app's own theme builder have no extras.
+  const extra = (theme.vantorel as Theme["vantorel"] | undefined)?.appBarBackground;
+  if (extra) return extra;
+  const root = theme.components?.MuiAppBar?.styleOverrides?.root as
+    { backgroundColor?: unknown } | undefined;
+  const own = typeof root === "object" && root ? root.backgroundColor : undefined;
+  return typeof own === "string" ? own : theme.palette.primary.main;
+}
+
+function alphaOfCss(color: string): number {
+  if (color.trim().toLowerCase() === "transparent") return 0;
+  try {
+    const { type, values } = decomposeColor(color);
+    return type.endsWith("a") && values.length > 3 ? Number(values[3]) : 1;
+  } catch {
+    // Named colours other than "transparent" are opaque.
+    return 1;
+  }
+}
+
+/** 0 when the theme's app-bar colour has any transparency; none keeps the default shadow. */
+export function appBarElevation(theme: Theme): number | undefined {
+  return alphaOfCss(appBarColor(theme)) < 1 ? 0 : undefined;
+}
+
+/** The app-bar title style: the theme's own app-bar title merged onto its title text style. */
+export function appBarTitleStyle(theme: Theme): CSSProperties | undefined {
+  const own = (theme.vantorel as Theme["vantorel"] | undefined)?.appBarTitle;
+  if (!own) return undefined;
+  return { ...(theme.typography.h6 as CSSProperties), ...own };
+}
+
+export interface ScaffoldFrameProps {
+  settings: ActivitySettings;
+  /** The drawer view; shown only for the "drawer" navigation style. */
+  drawer?: ReactNode;
+  /** The frame's body, laid out to fill the height between the top and the banner area. */
+  children?: ReactNode;
+}
+
+/**
+ * The frame shared by every activity screen: the resolved theme, the background box, the
+ * drawer, the body and the banner area at the bottom. It asks the rating prompt after each build.
+ */
+export function ScaffoldFrame({ settings, drawer, children }: ScaffoldFrameProps) {
+  const theme = useResolvedTheme(settings);
+  const navigator = useNavigator();
+  usePostFrameCallbackEveryRender(() => {
+    void maybeShowRatingPrompt(navigator);
+  });
+  return (
+    <ThemeProvider theme={theme}>
+      <Box
+        data-activity-frame=""
+        sx={{
+          ...buildBackgroundDecoration(theme.palette.background.default, settings.backgroundImage),
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          overflow: "hidden",
+        }}
+      >
+        {hasDrawer(settings) && drawer}
+        <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+          {children}
+        </Box>
+        <Box data-bottom-area="" sx={{ display: "flex", flexDirection: "column", flexShrink: 0 }}>
+          {buildBannerArea(settings)}
+        </Box>
+      </Box>
+    </ThemeProvider>
+  );
+}
+
+function ActivityBody({ settings, children }: { settings: ActivitySettings; children: ReactNode }) {
+  // Below the frame's theme scope, so this is the resolved theme, not the ambient one.
+  const theme = useTheme();
+  return (
+    <>
+      <ActivityAppBar
+        impliedLeading={settings.navigationStyle !== "none"}
+        hasDrawer={hasDrawer(settings)}
+        title={settings.showTitle ? settings.title : undefined}
+        elevation={appBarElevation(theme)}
+        titleStyle={appBarTitleStyle(theme)}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>
+        {/* The cross-fade between this content and the search results wraps it here. */}
+        {children}
+      </Box>
+    </>
+  );
+}
+
+export interface ActivityScaffoldProps {
+  settings: ActivitySettings;
+  /** The activity's content. */
+  children?: ReactNode;
+}
+
+/** The frame of every activity screen but the dashboard: app bar on top, content below. */
+export function ActivityScaffold({ settings, children }: ActivityScaffoldProps) {
+  return (
+    <ScaffoldFrame settings={settings}>
+      <ActivityBody settings={settings}>{children}</ActivityBody>
+    </ScaffoldFrame>
+  );
+}

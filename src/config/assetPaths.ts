@@ -1,0 +1,13 @@
+// Gallery pictures have a small grid copy in a "thumbs" folder beside them, under the same name.
+const galleryPicture = /^(downloaded_assets\/photogallery_[^/]+)\/(file_[^/]+\.jpg)$/;
+
+/** The grid thumbnail of a built-in gallery picture; any other path comes back unchanged. */
+export function thumbnailFor(imagePath: string): string {
+  const match = galleryPicture.exec(imagePath);
+  return match ? `${match[1]}/thumbs/${match[2]}` : imagePath;
+}
+
+/** The URL of a bundled asset, given its path relative to the asset bundle. */
+export function assetUrl(path: string): string {
+  return import.meta.env.BASE_URL + path;
+}

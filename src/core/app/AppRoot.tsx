@@ -1,0 +1,51 @@
+import { useEffect, useMemo, type ReactNode } from "react";
+import { ThemeProvider } from "@mui/material/styles";
+import type { AppConfig } from "@/core/config";
+import { createScope } from "@/ui/scope";
+import { Navigator, createNavigatorKey } from "@/ui/Navigator";
+import { SnackBarHost } from "@/ui/snackBar";
+import { crashReportNavigatorObserver } from "@/platform/crashReports";
+import { AppConfigScope } from "./appConfigScope";
+import { RouteStateNotifier, RouteStateObserver } from "./routeState";
+import { buildRouteTable } from "./routeTable";
+
+export const RouteStateScope = createScope<RouteStateNotifier>("RouteStateNotifier");
+
+/** The app's one navigator, shared with the services that show dialogs over any screen. */
+export const navigatorKey = createNavigatorKey();
+
+function MaterialApp({ config }: { config: AppConfig }): ReactNode {
+  const notifier = RouteStateScope.use();
+  const table = useMemo(() => buildRouteTable(config), [config]);
+  const observers = useMemo(
+    () => [new RouteStateObserver(notifier), crashReportNavigatorObserver()],
+    [notifier],
+  );
+  useEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = "en-US";
+  }, [config.appName]);
+  return (
+    <ThemeProvider theme={config.theme}>
+      <SnackBarHost>
+        <Navigator
+          routes={table.routes}
+          initialRoute={table.initialRoute}
+          observers={observers}
+          navigatorKey={navigatorKey}
+        />
+      </SnackBarHost>
+    </ThemeProvider>
+  );
+}
+
+/** The root view: owns the configuration and hands it to every screen. */
+export function AppRoot({ config }: { config: AppConfig }): ReactNode {
+  return (
+    <AppConfigScope.Provider value={config}>
+      <RouteStateScope.Provider create={() => new RouteStateNotifier()}>
+        <MaterialApp config={config} />
+      </RouteStateScope.Provider>
+    </AppConfigScope.Provider>
+  );
+}

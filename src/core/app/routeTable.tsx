@@ -1,0 +1,49 @@
+import type { ReactNode } from "react";
+import type { Activity, AppConfig } from "@/core/config";
+import { SplashScreen } from "@/core/splash/SplashScreen";
+import { DashboardScreen } from "@/shell/dashboard/DashboardScreen";
+import { ActivityScaffold } from "@/shell/ActivityScaffold";
+import { useAppConfig } from "./appConfigScope";
+
+export const SPLASH_ROUTE = "/splash";
+
+export const isHomeActivity = (config: AppConfig, activity: Activity): boolean =>
+  activity.settings.route === config.initialRoute;
+
+/** Builds an activity's screen from the configuration's own entry for its route. */
+function ActivityRoute({ activity }: { activity: Activity }): ReactNode {
+  const config = useAppConfig();
+  const current =
+    config.activities.find((a) => a.settings.route === activity.settings.route) ?? activity;
+  switch (current.kind) {
+    case "dashboard":
+      return <DashboardScreen settings={current.settings} />;
+    case "photoGallery":
+      // The gallery screen plugs in here.
+      return <ActivityScaffold settings={current.settings}>{null}</ActivityScaffold>;
+    case "about":
+      // The about page plugs in here.
+      return <ActivityScaffold settings={current.settings}>{null}</ActivityScaffold>;
+  }
+}
+
+function SplashRoute(): ReactNode {
+  const config = useAppConfig();
+  const home = config.activities.find((a) => isHomeActivity(config, a))!;
+  return <SplashScreen config={config.splash!} homeSettings={home.settings} />;
+}
+
+export interface RouteTable {
+  readonly routes: Record<string, () => ReactNode>;
+  readonly initialRoute: string;
+}
+
+/** One route per activity (a later duplicate wins), plus the splash when one is configured. */
+export function buildRouteTable(config: AppConfig): RouteTable {
+  const routes: Record<string, () => ReactNode> = {};
+  for (const activity of config.activities) {
+    routes[activity.settings.route] = () => <ActivityRoute activity={activity} />;
+  }
+  if (config.splash) routes[SPLASH_ROUTE] = () => <SplashRoute />;
+  return { routes, initialRoute: config.splash ? SPLASH_ROUTE : config.initialRoute };
+}

@@ -36,6 +36,15 @@ describe("parseSettings", () => {
     });
   });
 
+  it("accepts plain http only for stand-in services on this machine", () => {
+    const dsn = "http://0123456789abcdef0123456789abcdef@127.0.0.1:4810/1";
+    const s = parseSettings({
+      VITE_CRASH_REPORT_DSN: dsn,
+      VITE_AD_SERVICE_ORIGIN: "http://127.0.0.1:4811",
+    });
+    expect(s).toMatchObject({ crashReportDsn: dsn, adServiceOrigin: "http://127.0.0.1:4811" });
+  });
+
   it.each([
     ["VITE_CRASH_REPORT_DSN", "http://0123456789abcdef0123456789abcdef@host/1"],
     ["VITE_CRASH_REPORT_DSN", "https://0123456789ABCDEF0123456789ABCDEF@host/1"],

@@ -75,10 +75,27 @@ const isWebUrl: Rule = (v) => {
   }
 };
 
+// Plain http is accepted only for stand-in services on this machine (browser tests).
+const loopbackHttp = (url: URL): boolean =>
+  url.protocol === "http:" && (url.hostname === "127.0.0.1" || url.hostname === "localhost");
+
 const isHttpsOrigin: Rule = (v) => {
   try {
     const url = new URL(v);
-    return url.protocol === "https:" && url.origin === v;
+    return (url.protocol === "https:" || loopbackHttp(url)) && url.origin === v;
+  } catch {
+    return false;
+  }
+};
+
+const isDsn: Rule = (v) => {
+  if (v === "") return true;
+  if (/^https:\/\/[0-9a-f]{32}@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\/[0-9]+$/.test(v)) return true;
+  try {
+    const url = new URL(v);
+    return (
+      loopbackHttp(url) && /^[0-9a-f]{32}$/.test(url.username) && /^\/[0-9]+$/.test(url.pathname)
+    );
   } catch {
     return false;
   }
@@ -88,8 +105,7 @@ const defs: { readonly [K in keyof Settings]: SettingDef } = {
   crashReportDsn: {
     variable: "VITE_CRASH_REPORT_DSN",
     expected: '"https://<32 lower-case hex>@<host>/<decimal project id>" or empty',
-    valid: (v) =>
-      v === "" || /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\/[0-9]+$/.test(v),
+    valid: isDsn,
   },
   crashReportUserId: {
     variable: "VITE_CRASH_REPORT_USER_ID",

@@ -1,0 +1,313 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { useEffect, useState, type ReactNode } from "react";
+import type { Swiper as SwiperClass } from "swiper";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { gallerySettings } from "@/config/activitySettings";
+import {
+  WallpaperCubit,
+  WallpaperImageLoaded,
+  WallpaperInitial,
+  WallpaperLoading,
+} from "@/gallery/wallpaperCubit";
+import { getPlatform } from "@/platform/platform";
+import { Navigator, createNavigatorKey } from "@/ui/Navigator";
+import { createPageController } from "./pageController";
+import { PhotoViewerScreen } from "./PhotoViewerScreen";
+
+interface FakeSwiper {
+  activeIndex: number;
+  destroyed: boolean;
+  slides: HTMLElement[];
+  slideTo: ReturnType<typeof vi.fn>;
+  zoom: { scale: number; in: ReturnType<typeof vi.fn>; out: ReturnType<typeof vi.fn> };
+}
+type PagerProps = Record<string, (...args: unknown[]) => void> & {
+  initialSlide: number;
+  spaceBetween: number;
+  children: ReactNode;
+};
+
+const pager = vi.hoisted(() => ({
+  props: undefined as unknown as PagerProps,
+  instance: undefined as unknown as FakeSwiper,
+}));
+const wallpaper = vi.hoisted(() => ({ cubit: undefined as unknown as WallpaperCubit }));
+
+vi.mock("@capacitor/app", () => ({
+  App: { addListener: async () => ({ remove: async () => {} }) },
+}));
+vi.mock("@/platform/platform", () => ({ getPlatform: vi.fn(() => "android") }));
+vi.mock("swiper/modules", () => ({ Zoom: {} }));
+// jsdom lays nothing out, so the pager is a stand-in that hands its events to the tests.
+vi.mock("swiper/react", () => ({
+  Swiper(props: PagerProps) {
+    pager.props = props;
+    const [instance] = useState(() => {
+      const made: FakeSwiper = {
+        activeIndex: props.initialSlide,
+        destroyed: false,
+        slides: [],
+        slideTo: vi.fn(),
+        zoom: {
+          scale: 1,
+          in: vi.fn((ratio: number) => setScale(ratio)),
+          out: vi.fn(() => setScale(1)),
+        },
+      };
+      const setScale = (scale: number) => {
+        made.zoom.scale = scale;
+        pager.props.onZoomChange?.(made, scale);
+      };
+      return made;
+    });
+    pager.instance = instance;
+    useEffect(() => pager.props.onSwiper?.(instance as unknown as SwiperClass), [instance]);
+    return <div data-testid="pager">{props.children}</div>;
+  },
+  SwiperSlide: ({ children }: { children: ReactNode }) => (
+    <div className="swiper-slide">{children}</div>
+  ),
+}));
+vi.mock("@/gallery/wallpaper/WallpaperProviders", () => ({
+  WallpaperProviders: ({ children }: { children: ReactNode }) => children,
+  useWallpaperCubit: () => wallpaper.cubit,
+}));
+vi.mock("@/gallery/wallpaper/WallpaperListeners", () => ({
+  WallpaperListeners: ({ children }: { children: ReactNode }) => children,
+}));
+vi.mock("@/gallery/wallpaper/SetAsWallpaperButton", () => ({
+  SetAsWallpaperButton: ({ image }: { image: string }) => (
+    <button data-image={image}>SET AS WALLPAPER</button>
+  ),
+}));
+vi.mock("@/gallery/wallpaper/CropMode", () => ({
+  CropMode: ({ photoTitle }: { photoTitle: string }) => <div>Crop mode for {photoTitle}</div>,
+}));
+
+const settings = gallerySettings[0]!();
+const photos = settings.photos.items;
+const PAGE = { width: 400, height: 600 };
+// Covers a 400 × 600 page at 1.2 times its contained scale.
+const NATURAL = { width: 800, height: 1000 };
+
+function renderViewer(index = 3) {
+  const controller = createPageController({ initialPage: index });
+  const key = createNavigatorKey();
+  render(
+    <Navigator
+      navigatorKey={key}
+      initialRoute="/grid"
+      routes={{ "/grid": () => <p>Gallery grid</p> }}
+    />,
+  );
+  act(() => {
+    void key.current!.push(() => (
+      <PhotoViewerScreen
+        index={index}
+        pageController={controller}
+        photos={photos}
+        settings={settings}
+      />
+    ));
+  });
+  return { controller };
+}
+
+const pageBackground = () =>
+  (document.querySelector(".photo-viewer-pager") as HTMLElement).style.background;
+const bar = () => screen.queryByRole("heading", { level: 1 });
+
+function tap() {
+  act(() => {
+    pager.props.onTouchStart!(pager.instance);
+    pager.props.onClick!(pager.instance);
+  });
+}
+
+function loadPicture(index: number) {
+  const img = screen.getByAltText(photos[index]!.title) as HTMLImageElement;
+  Object.defineProperty(img, "naturalWidth", { value: NATURAL.width });
+  Object.defineProperty(img, "naturalHeight", { value: NATURAL.height });
+  fireEvent.load(img);
+  return img;
+}
+
+function swipeTo(page: number) {
+  act(() => pager.props.onProgress!(pager.instance, page / (photos.length - 1)));
+}
+
+beforeEach(() => {
+  wallpaper.cubit = new WallpaperCubit();
+  vi.mocked(getPlatform).mockReturnValue("android");
+  const sizeOf = (el: Element, side: "width" | "height") =>
+    el.classList.contains("photo-viewer-pager") ? PAGE[side] : 0;
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return sizeOf(this, "width");
+  });
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return sizeOf(this, "height");
+  });
+});
+
+describe("PhotoViewerScreen", () => {
+  it("opens on the tapped picture with its title, the three buttons and a 0.1-page gap", () => {
+    renderViewer(3);
+    expect(bar()).toHaveTextContent(photos[3]!.title);
+    expect(pager.props.initialSlide).toBe(3);
+    expect(pager.props.spaceBetween).toBeCloseTo(40);
+    const actions = document.querySelector("[data-viewer-actions]") as HTMLElement;
+    const buttons = within(actions).getAllByRole("button");
+    expect(buttons.map((b) => b.getAttribute("aria-label") ?? b.textContent)).toEqual([
+      "Zoom",
+      "Share",
+      "SET AS WALLPAPER",
+    ]);
+    expect(buttons[0]).toHaveAttribute("data-hero-tag", "zoom");
+    expect(buttons[2]).toHaveAttribute("data-image", photos[3]!.image);
+  });
+
+  it("holds full pictures only for the current page and its neighbours", () => {
+    renderViewer(3);
+    const shown = screen.getAllByRole("img").map((img) => img.getAttribute("data-hero-tag"));
+    expect(shown).toEqual(["2", "3", "4"]);
+    expect(screen.getByAltText(photos[3]!.title)).toHaveAttribute(
+      "src",
+      expect.stringContaining(photos[3]!.image),
+    );
+  });
+
+  it("sizes the picture to its contained box and allows twice the covering zoom", () => {
+    renderViewer(3);
+    const img = loadPicture(3);
+    expect(img.style.width).toBe("400px");
+    expect(img.style.height).toBe("500px");
+    expect(img.parentElement).toHaveAttribute("data-swiper-zoom", "2.4");
+  });
+
+  it.each([
+    [3.4, 3],
+    [3.5, 4],
+    [4.6, 5],
+    [2.49, 2],
+  ])("mid-swipe at page %s shows the title of picture %s", (page, index) => {
+    const { controller } = renderViewer(3);
+    swipeTo(page);
+    expect(bar()).toHaveTextContent(photos[index]!.title);
+    expect(controller.page).toBeCloseTo(page);
+    const button = screen.getByRole("button", { name: "SET AS WALLPAPER" });
+    expect(button).toHaveAttribute("data-image", photos[index]!.image);
+  });
+
+  describe("taps", () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+    const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+    it("hide the controls on black, and a second tap brings them back", () => {
+      renderViewer(3);
+      const themeBackground = pageBackground();
+      expect(themeBackground).not.toBe("rgb(0, 0, 0)");
+      tap();
+      wait(300);
+      expect(bar()).not.toBeInTheDocument();
+      expect(screen.queryByRole("button", { name: "Zoom" })).not.toBeInTheDocument();
+      expect(pageBackground()).toBe("rgb(0, 0, 0)");
+      tap();
+      wait(300);
+      expect(bar()).toHaveTextContent(photos[3]!.title);
+      expect(screen.getByRole("button", { name: "Share" })).toBeInTheDocument();
+      expect(pageBackground()).toBe(themeBackground);
+    });
+
+    it("leave the controls alone while a first tap may still become a double tap", () => {
+      renderViewer(3);
+      tap();
+      wait(250);
+      expect(bar()).toBeInTheDocument();
+    });
+
+    it("in pairs alternate between the initial and the covering scale without a toggle", () => {
+      renderViewer(3);
+      loadPicture(3);
+      const { zoom } = pager.instance;
+      tap();
+      tap();
+      expect(zoom.in).toHaveBeenCalledWith(1.2);
+      tap();
+      tap();
+      expect(zoom.out).toHaveBeenCalledOnce();
+      expect(zoom.scale).toBe(1);
+      wait(1000);
+      expect(bar()).toBeInTheDocument();
+    });
+
+    it("that end a pinch do not count", () => {
+      renderViewer(3);
+      act(() => {
+        pager.props.onTouchStart!(pager.instance);
+        pager.props.onZoomChange!(pager.instance, 1.6);
+        pager.props.onClick!(pager.instance);
+      });
+      wait(1000);
+      expect(bar()).toBeInTheDocument();
+    });
+  });
+
+  it("zooms to cover with the zoom button and hides the controls; pinching below brings them back", () => {
+    renderViewer(3);
+    loadPicture(3);
+    fireEvent.click(screen.getByRole("button", { name: "Zoom" }));
+    expect(pager.instance.zoom.in).toHaveBeenCalledWith(1.2);
+    expect(bar()).not.toBeInTheDocument();
+    expect(pageBackground()).toBe("rgb(0, 0, 0)");
+
+    act(() => pager.props.onZoomChange!(pager.instance, 0.8));
+    expect(bar()).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Zoom" })).toBeInTheDocument();
+  });
+
+  it("starts the next page unzoomed", () => {
+    renderViewer(3);
+    loadPicture(3);
+    fireEvent.click(screen.getByRole("button", { name: "Zoom" }));
+    swipeTo(3.7);
+    expect(pager.instance.zoom.out).toHaveBeenCalledOnce();
+  });
+
+  it("offers no wallpaper button on iOS", () => {
+    vi.mocked(getPlatform).mockReturnValue("ios");
+    renderViewer(3);
+    const actions = document.querySelector("[data-viewer-actions]") as HTMLElement;
+    expect(
+      within(actions)
+        .getAllByRole("button")
+        .map((b) => b.getAttribute("aria-label")),
+    ).toEqual(["Zoom", "Share"]);
+  });
+
+  it("shows a spinner over the pager while the wallpaper loads, then the crop mode", () => {
+    renderViewer(3);
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+    act(() => wallpaper.cubit.emit(new WallpaperLoading()));
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(screen.getByTestId("pager")).toBeInTheDocument();
+
+    act(() => wallpaper.cubit.emit(new WallpaperImageLoaded(new Uint8Array([1]))));
+    expect(screen.getByText(`Crop mode for ${photos[3]!.title}`)).toBeInTheDocument();
+    expect(screen.queryByTestId("pager")).not.toBeInTheDocument();
+
+    act(() => wallpaper.cubit.emit(new WallpaperInitial()));
+    expect(pager.props.initialSlide).toBe(3);
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
+  });
+
+  it("goes back to the gallery with the back button", async () => {
+    renderViewer(3);
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(await screen.findByText("Gallery grid")).toBeVisible();
+  });
+});

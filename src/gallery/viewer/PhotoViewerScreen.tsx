@@ -1,0 +1,157 @@
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import { ThemeProvider, useTheme } from "@mui/material/styles";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useEffect, useState, type ReactNode } from "react";
+import type { GalleryPhoto, PhotoGallerySettings } from "@/core/config/activity";
+import { CropMode } from "@/gallery/wallpaper/CropMode";
+import { WallpaperListeners } from "@/gallery/wallpaper/WallpaperListeners";
+import { WallpaperProviders, useWallpaperCubit } from "@/gallery/wallpaper/WallpaperProviders";
+import { WallpaperImageLoaded, WallpaperLoading } from "@/gallery/wallpaperCubit";
+import { TOOLBAR_HEIGHT } from "@/shell/ActivityAppBar";
+import { appBarElevation, appBarTitleStyle } from "@/shell/ActivityScaffold";
+import { buildBannerArea } from "@/shell/bannerSlot";
+import { MaterialGlyph } from "@/ui/icons";
+import { useNavigator } from "@/ui/Navigator";
+import { useCubitState } from "@/ui/useCubit";
+import type { PageController } from "./pageController";
+import { ScaleStateController } from "./scaleState";
+import { SPINNER_THICKNESS } from "./SharingDialog";
+import { ViewerActions } from "./ViewerActions";
+import { ZoomPager } from "./ZoomPager";
+
+const BACK_ARROW = 0xe093;
+
+export interface PhotoViewerScreenProps {
+  /** The picture that was tapped. */
+  index: number;
+  pageController: PageController;
+  photos: readonly GalleryPhoto[];
+  settings: PhotoGallerySettings;
+}
+
+/**
+ * The pictures of one gallery full screen, in a zoomable pager with hideable controls; the
+ * wallpaper flow turns the same screen into its crop mode.
+ */
+export function PhotoViewerScreen(props: PhotoViewerScreenProps): ReactNode {
+  const ambient = useTheme();
+  return (
+    <ThemeProvider theme={props.settings.theme ?? ambient}>
+      <WallpaperProviders>
+        <WallpaperListeners>
+          <ViewerContent {...props} />
+        </WallpaperListeners>
+      </WallpaperProviders>
+    </ThemeProvider>
+  );
+}
+
+function ViewerContent({ index, pageController, photos, settings }: PhotoViewerScreenProps) {
+  const theme = useTheme();
+  const wallpaper = useCubitState(useWallpaperCubit());
+  const [currentIndex, setCurrentIndex] = useState(index);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [scaleState] = useState(() => new ScaleStateController());
+  useEffect(() => {
+    const unsubscribe = scaleState.subscribe((state) => {
+      if (state === "zoomedOut") setControlsVisible(true);
+    });
+    return () => {
+      unsubscribe();
+      scaleState.close();
+    };
+  }, [scaleState]);
+
+  const title = photos[currentIndex]?.title ?? "";
+  const banner = (
+    <Box data-bottom-area="" sx={{ display: "flex", flexDirection: "column", flexShrink: 0 }}>
+      {buildBannerArea(settings)}
+    </Box>
+  );
+
+  if (wallpaper instanceof WallpaperImageLoaded) {
+    return <CropMode photoTitle={title} imageBytes={wallpaper.imageBytes} settings={settings} />;
+  }
+
+  return (
+    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+      <Box data-viewer-body="" sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+        <ZoomPager
+          photos={photos}
+          pageController={pageController}
+          scaleState={scaleState}
+          currentIndex={currentIndex}
+          background={controlsVisible ? theme.palette.background.default : "#000"}
+          onPageChanged={(i) => {
+            setCurrentIndex(i);
+            // One controller serves every page; the new page starts unzoomed.
+            scaleState.set("initial");
+          }}
+          onTap={() => setControlsVisible((visible) => !visible)}
+        />
+        <ViewerActions
+          visible={controlsVisible}
+          photos={photos}
+          currentIndex={currentIndex}
+          pageController={pageController}
+          onZoom={() => {
+            scaleState.set("covering");
+            setControlsVisible(false);
+          }}
+        />
+        {wallpaper instanceof WallpaperLoading && (
+          <Box
+            sx={{
+              position: "absolute",
+              inset: 0,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              pointerEvents: "none",
+            }}
+          >
+            <CircularProgress size={40} thickness={SPINNER_THICKNESS} />
+          </Box>
+        )}
+        {controlsVisible && <ViewerAppBar title={title} />}
+      </Box>
+      {banner}
+    </Box>
+  );
+}
+
+function ViewerAppBar({ title }: { title: string }) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const elevation = appBarElevation(theme);
+  return (
+    <AppBar
+      position="absolute"
+      {...(elevation === undefined ? {} : { elevation })}
+      sx={{ paddingTop: "env(safe-area-inset-top)" }}
+    >
+      <Toolbar sx={{ "&&": { minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT } }}>
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label="Back"
+          onClick={() => navigator.maybePop()}
+        >
+          <MaterialGlyph codePoint={BACK_ARROW} size={20} color="currentColor" />
+        </IconButton>
+        <Typography
+          component="h1"
+          variant="h6"
+          noWrap
+          sx={{ ml: 2, color: "inherit", ...appBarTitleStyle(theme) }}
+        >
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { Activity, AppConfig } from "@/core/config";
 import { SplashScreen } from "@/core/splash/SplashScreen";
 import { DashboardScreen } from "@/shell/dashboard/DashboardScreen";
+import { PhotoGalleryScreen } from "@/gallery/PhotoGalleryScreen";
 import { ActivityScaffold } from "@/shell/ActivityScaffold";
 import { useAppConfig } from "./appConfigScope";
 
@@ -19,8 +20,7 @@ function ActivityRoute({ activity }: { activity: Activity }): ReactNode {
     case "dashboard":
       return <DashboardScreen settings={current.settings} />;
     case "photoGallery":
-      // The gallery screen plugs in here.
-      return <ActivityScaffold settings={current.settings}>{null}</ActivityScaffold>;
+      return <PhotoGalleryScreen settings={current.settings} />;
     case "about":
       // The about page plugs in here.
       return <ActivityScaffold settings={current.settings}>{null}</ActivityScaffold>;

@@ -1,0 +1,156 @@
+import { useEffect, useState, type ReactNode } from "react";
+import Dialog from "@mui/material/Dialog";
+import DialogTitle from "@mui/material/DialogTitle";
+import type { PhotoGallerySettings } from "@/core/config/activity";
+import { debugPrint } from "@/platform/debugPrint";
+import { devLog } from "@/platform/devLog";
+import { ActivityScaffold } from "@/shell/ActivityScaffold";
+import { ErrorDialog } from "@/shell/ErrorDialog";
+import { useCubitListener, useCubitState } from "@/ui/useCubit";
+import { useSnackBar } from "@/ui/snackBar";
+import {
+  GalleryConnectionRestored,
+  GalleryCubit,
+  GalleryFailure,
+  GalleryInitial,
+  GalleryLoaded,
+  GalleryLoading,
+  GalleryRefreshFailure,
+  GalleryRefreshing,
+  type GalleryState,
+} from "./galleryCubit";
+import { GalleryRepository } from "./galleryRepository";
+import { GalleryCubitScope } from "./galleryScope";
+import { GalleryGrid, GridScrollController } from "./GalleryGrid";
+import { CenteredSpinner, GalleryTile } from "./GalleryTile";
+
+const RESTORED_SNACK_MS = 20_000;
+
+export interface PhotoGalleryScreenProps {
+  settings: PhotoGallerySettings;
+}
+
+/**
+ * The screen of a photo-gallery activity: the gallery's thumbnails in a grid inside the activity
+ * frame. It loads once when it comes up and again on "Try again", never merely because it is
+ * rebuilt, so a resize or theme change keeps the grid, its scroll offset and a pending opening.
+ */
+export function PhotoGalleryScreen({ settings }: PhotoGalleryScreenProps): ReactNode {
+  const [scrollController] = useState(() => new GridScrollController());
+  const [cubit, setCubit] = useState<GalleryCubit>();
+  const photos = settings.photos;
+
+  // The effect owns the holder, so a remount (StrictMode too) gets a fresh one rather than a closed one.
+  useEffect(() => {
+    const made = new GalleryCubit(new GalleryRepository(photos));
+    setCubit(made);
+    void made.startLoading();
+    return () => made.close();
+  }, [photos]);
+
+  useEffect(() => {
+    const detach = scrollController.addListener(() => {
+      const position = scrollController.position;
+      if (!position || !cubit) return;
+      if (
+        position.pixels >= position.maxScrollExtent &&
+        !position.outOfRange &&
+        position.towardEnd
+      ) {
+        devLog("onPaginationTriggered");
+        void cubit.loadNextPage();
+      }
+    });
+    return detach;
+  }, [scrollController, cubit]);
+
+  useEffect(() => () => scrollController.dispose(), [scrollController]);
+
+  return (
+    <ActivityScaffold settings={settings}>
+      {cubit ? (
+        <GalleryCubitScope.Provider value={cubit}>
+          <GalleryStateView settings={settings} scrollController={scrollController} />
+        </GalleryCubitScope.Provider>
+      ) : (
+        <CenteredSpinner />
+      )}
+    </ActivityScaffold>
+  );
+}
+
+interface GalleryStateViewProps {
+  settings: PhotoGallerySettings;
+  scrollController: GridScrollController;
+}
+
+function GalleryStateView({ settings, scrollController }: GalleryStateViewProps): ReactNode {
+  const cubit = GalleryCubitScope.use();
+  const state = useCubitState(cubit);
+  const snackBar = useSnackBar();
+
+  // Per delivered state, not per render: a Refreshing that is replaced in the same tick still counts.
+  useCubitListener(cubit, (next: GalleryState) => {
+    if (next instanceof GalleryRefreshing) {
+      scrollController.jumpTo(0);
+    } else if (next instanceof GalleryConnectionRestored) {
+      snackBar.show({
+        message: "Network connection restored",
+        durationMs: RESTORED_SNACK_MS,
+        action: { label: "REFRESH", onPress: () => void cubit.refresh() },
+      });
+    }
+  });
+
+  return buildGalleryState(cubit, state, settings, scrollController);
+}
+
+function buildGalleryState(
+  cubit: GalleryCubit,
+  state: GalleryState,
+  settings: PhotoGallerySettings,
+  scrollController: GridScrollController,
+): ReactNode {
+  if (state instanceof GalleryInitial || state instanceof GalleryLoading) {
+    return <CenteredSpinner />;
+  }
+  if (
+    state instanceof GalleryLoaded ||
+    state instanceof GalleryRefreshing ||
+    state instanceof GalleryRefreshFailure ||
+    state instanceof GalleryConnectionRestored
+  ) {
+    const photos = cubit.photosOf(state);
+    return (
+      <GalleryGrid
+        onRefresh={() => cubit.refresh()}
+        scrollController={scrollController}
+        itemCount={photos.length}
+        columns={settings.columns}
+        itemBuilder={(index) => (
+          <GalleryTile
+            tileStyle={settings.tileStyle}
+            photos={photos}
+            index={index}
+            settings={settings}
+          />
+        )}
+      />
+    );
+  }
+  if (state instanceof GalleryFailure) {
+    return (
+      <ErrorDialog
+        title={state.title}
+        message={state.message}
+        onTryAgain={() => void cubit.startLoading()}
+      />
+    );
+  }
+  debugPrint("Error, unknown GalleryCubit state.");
+  return (
+    <Dialog open>
+      <DialogTitle>Critical error</DialogTitle>
+    </Dialog>
+  );
+}

@@ -1,7 +1,7 @@
 import type { BrowserOptions, Span } from "@sentry/react";
 import type { NavigatorObserver, RouteInfo } from "@/ui/navigator";
 
-type SentryModule = typeof import("@sentry/react");
+type SentryModule = typeof import("./sentryClient");
 
 /** The client's options object, filled in by the app before the client starts. */
 export type CrashReportOptions = BrowserOptions;
@@ -54,7 +54,7 @@ const sentryClient = {
     let client: SentryModule | undefined;
     try {
       // Loaded on demand: the client is far too big for the bundle that paints the splash.
-      client = await import("@sentry/react");
+      client = await import("./sentryClient");
     } catch {
       client = undefined;
     }

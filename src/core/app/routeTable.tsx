@@ -1,10 +1,24 @@
-import type { ReactNode } from "react";
+import { Suspense, lazy, useEffect, type ReactNode } from "react";
 import type { Activity, AppConfig } from "@/core/config";
 import { SplashScreen } from "@/core/splash/SplashScreen";
-import { DashboardScreen } from "@/shell/dashboard/DashboardScreen";
-import { PhotoGalleryScreen } from "@/gallery/PhotoGalleryScreen";
-import { ActivityScaffold } from "@/shell/ActivityScaffold";
 import { useAppConfig } from "./appConfigScope";
+
+// Screens load after the splash is up, so the code that paints it stays small; the splash
+// starts fetching them at once so they are ready when it leaves.
+const loadDashboard = () => import("@/shell/dashboard/DashboardScreen");
+const loadGallery = () => import("@/gallery/PhotoGalleryScreen");
+const loadScaffold = () => import("@/shell/ActivityScaffold");
+const DashboardScreen = lazy(() => loadDashboard().then((m) => ({ default: m.DashboardScreen })));
+const PhotoGalleryScreen = lazy(() =>
+  loadGallery().then((m) => ({ default: m.PhotoGalleryScreen })),
+);
+const ActivityScaffold = lazy(() => loadScaffold().then((m) => ({ default: m.ActivityScaffold })));
+
+export function preloadScreens(): void {
+  void loadDashboard();
+  void loadGallery();
+  void loadScaffold();
+}
 
 export const SPLASH_ROUTE = "/splash";
 
@@ -16,6 +30,10 @@ function ActivityRoute({ activity }: { activity: Activity }): ReactNode {
   const config = useAppConfig();
   const current =
     config.activities.find((a) => a.settings.route === activity.settings.route) ?? activity;
+  return <Suspense fallback={null}>{activityScreen(current)}</Suspense>;
+}
+
+function activityScreen(current: Activity): ReactNode {
   switch (current.kind) {
     case "dashboard":
       return <DashboardScreen settings={current.settings} />;
@@ -30,6 +48,7 @@ function ActivityRoute({ activity }: { activity: Activity }): ReactNode {
 function SplashRoute(): ReactNode {
   const config = useAppConfig();
   const home = config.activities.find((a) => isHomeActivity(config, a))!;
+  useEffect(preloadScreens, []);
   return <SplashScreen config={config.splash!} homeSettings={home.settings} />;
 }
 

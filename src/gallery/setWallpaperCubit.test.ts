@@ -49,7 +49,7 @@ describe("SetWallpaperCubit.setWallpaper", () => {
       ["home screen", "homeScreen", [1], [1], new SetWallpaperSuccess(SET)],
       ["lock screen", "lockScreen", [1], [2], new SetWallpaperSuccess(SET)],
       ["both", "both", [1, 1], [1, 2], new SetWallpaperSuccess(SET)],
-      ["an absent answer", "homeScreen", [undefined], [1], new SetWallpaperSuccess(SET)],
+      ["an absent answer", "homeScreen", [undefined], [1], new SetWallpaperFailure(ERROR)],
       ["an answer of 0", "homeScreen", [0], [1], new SetWallpaperFailure(ERROR)],
       [
         "a native error",

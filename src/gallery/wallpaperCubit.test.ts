@@ -62,11 +62,31 @@ describe("WallpaperCubit.loadImageBytes", () => {
     expect(debugPrint).toHaveBeenCalledExactlyOnceWith(String(error));
   });
 
-  it("lets a bug escape instead of showing a message", async () => {
+  it.each([new TypeError("x is undefined"), new RangeError("offset out of bounds")])(
+    "ends the spinner on a bug (%s) and still lets it escape to the crash reporting",
+    async (bug) => {
+      const cubit = new WallpaperCubit();
+      const states = record(cubit);
+      await expect(cubit.loadImageBytes("a.jpg", async () => Promise.reject(bug))).rejects.toBe(
+        bug,
+      );
+      expect(states).toEqual([
+        new WallpaperLoading(),
+        new WallpaperError("An error has occurred while trying to set wallpaper."),
+      ]);
+    },
+  );
+
+  it("ends the spinner when the loader itself throws before answering", async () => {
     const cubit = new WallpaperCubit();
-    const bug = new TypeError("x is undefined");
-    await expect(cubit.loadImageBytes("a.jpg", async () => Promise.reject(bug))).rejects.toBe(bug);
-    expect(cubit.state).toEqual(new WallpaperLoading());
+    const bug = new TypeError("loader is not a function");
+    const loader = () => {
+      throw bug;
+    };
+    await expect(cubit.loadImageBytes("a.jpg", loader)).rejects.toBe(bug);
+    expect(cubit.state).toEqual(
+      new WallpaperError("An error has occurred while trying to set wallpaper."),
+    );
   });
 });
 

@@ -62,8 +62,9 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
   }
 
   /**
-   * Loads the picture's bytes for crop mode. Bugs are not turned into a message: they reject, and
-   * since nobody waits for this call they reach the app's unhandled-error reporting.
+   * Loads the picture's bytes for crop mode. Every failure ends the spinner with a message; a bug
+   * then still rejects, and since nobody waits for this call it reaches the unhandled-error
+   * reporting.
    */
   async loadImageBytes(image: string, loader: AssetLoader = loadAssetBytes): Promise<void> {
     this.emit(new WallpaperLoading());
@@ -71,12 +72,12 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
       const bytes = await loader(image);
       this.emit(new WallpaperImageLoaded(bytes));
     } catch (e) {
-      if (isProgrammingError(e)) throw e;
       this.emit(
         new WallpaperError(
           e instanceof SocketError ? DOWNLOAD_FAILED_MESSAGE : WALLPAPER_FAILED_MESSAGE,
         ),
       );
+      if (isProgrammingError(e)) throw e;
       debugPrint(String(e));
     }
   }

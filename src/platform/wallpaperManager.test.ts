@@ -13,9 +13,12 @@ beforeEach(() => fakeFs.reset());
 describe("setWallpaperFromFile", () => {
   it.each<[string, { result?: number }, string]>([
     ["a positive answer", { result: 1 }, "Wallpaper set"],
-    ["no answer", {}, "Wallpaper set"],
+    ["a large wallpaper id", { result: 7341 }, "Wallpaper set"],
+    ["no answer", {}, "There was an error."],
+    ["a null answer", { result: null as unknown as number }, "There was an error."],
     ["zero", { result: 0 }, "There was an error."],
     ["a negative answer", { result: -1 }, "There was an error."],
+    ["a fraction", { result: 0.5 }, "There was an error."],
   ])("turns %s into its text", async (_case, answer, text) => {
     const plugin: WallpaperManagerPlugin = { setWallpaperFromFile: vi.fn(async () => answer) };
     await expect(setWallpaperFromFile("/tmp/x.jpg", 2, plugin)).resolves.toBe(text);

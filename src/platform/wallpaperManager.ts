@@ -10,7 +10,7 @@ export interface SetWallpaperFromFileOptions {
 
 /**
  * The host app's "wallpaper_manager" channel, registered natively as the plugin
- * "WallpaperManager". The native side answers an integer; absent counts as success.
+ * "WallpaperManager". The native side answers an integer; only one above 0 means it was set.
  */
 export interface WallpaperManagerPlugin {
   setWallpaperFromFile(options: SetWallpaperFromFileOptions): Promise<{ result?: number }>;
@@ -33,5 +33,8 @@ export async function setWallpaperFromFile(
   plugin: WallpaperManagerPlugin = WallpaperManager,
 ): Promise<string> {
   const { result } = await plugin.setWallpaperFromFile({ filePath, wallpaperLocation });
-  return result === undefined || result === null || result > 0 ? WALLPAPER_SET : WALLPAPER_ERROR;
+  // A missing answer is no evidence that the wallpaper changed.
+  return typeof result === "number" && Number.isInteger(result) && result > 0
+    ? WALLPAPER_SET
+    : WALLPAPER_ERROR;
 }

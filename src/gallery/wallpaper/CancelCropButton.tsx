@@ -1,0 +1,22 @@
+import IconButton from "@mui/material/IconButton";
+import type { ReactNode } from "react";
+import { WallpaperInitial } from "@/gallery/wallpaperCubit";
+import { MaterialGlyph } from "@/ui/icons";
+import { useWallpaperCubit } from "./WallpaperProviders";
+
+const CLOSE_ICON = 0xe16a;
+
+/** Leaves the crop mode without cropping. */
+export function CancelCropButton(): ReactNode {
+  const cubit = useWallpaperCubit();
+  return (
+    <IconButton
+      edge="start"
+      color="inherit"
+      aria-label="Cancel crop"
+      onClick={() => cubit.emit(new WallpaperInitial())}
+    >
+      <MaterialGlyph codePoint={CLOSE_ICON} size={24} color="currentColor" />
+    </IconButton>
+  );
+}

@@ -1,0 +1,62 @@
+import Box from "@mui/material/Box";
+import { useState, type ReactNode } from "react";
+import { faSolid } from "@/core/config/style";
+import { WALLPAPER_FAILED_MESSAGE, WallpaperError } from "@/gallery/wallpaperCubit";
+import { Glyph } from "@/ui/icons";
+import { Cropper, type CropController } from "./Cropper";
+import { useWallpaperCubit } from "./WallpaperProviders";
+
+/** Black at alpha 200 of 255. */
+export const CROP_BAND_COLOR = `rgba(0, 0, 0, ${200 / 255})`;
+
+const HANDLE_RADIUS = 13;
+const HANDLE_GLYPH = faSolid(0xf338);
+
+/** The resize handle: a white dot holding the arrows glyph, turned a little to point outward. */
+export function CornerDot(): ReactNode {
+  return (
+    <Box
+      data-corner-dot=""
+      sx={{
+        width: HANDLE_RADIUS * 2,
+        height: HANDLE_RADIUS * 2,
+        borderRadius: "50%",
+        backgroundColor: "#fff",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        transform: "rotate(-30deg)",
+        transformOrigin: "center",
+      }}
+    >
+      <Glyph icon={HANDLE_GLYPH} size={20} color="rgba(0, 0, 0, 0.87)" />
+    </Box>
+  );
+}
+
+export interface CropViewProps {
+  controller: CropController;
+  imageBytes: Uint8Array;
+}
+
+/** The cropper between its two dark bands, with a crop area of the screen's proportions. */
+export function CropView({ controller, imageBytes }: CropViewProps): ReactNode {
+  // The viewer's holder: it outlives this view, which leaves as soon as cropping starts.
+  const cubit = useWallpaperCubit();
+  const [aspect] = useState(() => window.innerWidth / window.innerHeight);
+  return (
+    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+      <Box sx={{ height: 16, flexShrink: 0, backgroundColor: CROP_BAND_COLOR }} />
+      <Cropper
+        imageBytes={imageBytes}
+        controller={controller}
+        aspect={aspect}
+        baseColor="#fff"
+        handle={<CornerDot />}
+        onCropped={(bytes) => cubit.saveCroppedImage(bytes)}
+        onCropFailed={() => cubit.emit(new WallpaperError(WALLPAPER_FAILED_MESSAGE))}
+      />
+      <Box sx={{ height: 80, flexShrink: 0, backgroundColor: CROP_BAND_COLOR }} />
+    </Box>
+  );
+}

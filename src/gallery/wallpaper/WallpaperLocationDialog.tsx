@@ -1,0 +1,50 @@
+import Box from "@mui/material/Box";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import Typography from "@mui/material/Typography";
+import type { ReactNode } from "react";
+import type { WallpaperLocation } from "@/gallery/setWallpaperCubit";
+import { MaterialGlyph } from "@/ui/icons";
+
+const ROWS: readonly { location: WallpaperLocation; icon: number; label: string }[] = [
+  { location: "homeScreen", icon: 0xe318, label: "Home screen" },
+  { location: "lockScreen", icon: 0xe3ae, label: "Lock screen" },
+  { location: "both", icon: 0xe5c6, label: "Both" },
+];
+
+export interface WallpaperLocationDialogProps {
+  /** Closes the dialog with the chosen location. */
+  close(location: WallpaperLocation): void;
+}
+
+/** The "Set wallpaper" dialog's content: one row per location. */
+export function WallpaperLocationDialog({ close }: WallpaperLocationDialogProps): ReactNode {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
+      <Typography
+        id="wallpaper-location-title"
+        component="h2"
+        variant="h6"
+        sx={{ pt: "24px", px: "24px", pb: "20px" }}
+      >
+        Set wallpaper
+      </Typography>
+      <List
+        disablePadding
+        aria-labelledby="wallpaper-location-title"
+        sx={{ alignSelf: "stretch", pb: "12px" }}
+      >
+        {ROWS.map(({ location, icon, label }) => (
+          <ListItemButton key={location} sx={{ px: "24px" }} onClick={() => close(location)}>
+            <ListItemIcon>
+              <MaterialGlyph codePoint={icon} size={24} color="currentColor" />
+            </ListItemIcon>
+            <ListItemText primary={label} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Box>
+  );
+}

@@ -6,7 +6,7 @@ import { useTheme, type Theme } from "@mui/material/styles";
 import { assetUrl, thumbnailFor } from "@/config/assetPaths";
 import type { GalleryPhoto, GridTileStyle, PhotoGallerySettings } from "@/core/config/activity";
 import { MaterialGlyph } from "@/ui/icons";
-import { useNavigator } from "@/ui/Navigator";
+import { useNavigator } from "@/ui/StackNavigator";
 import { openPhotoViewer } from "./openPhotoViewer";
 
 const SPINNER_SIZE = 40;

@@ -31,7 +31,7 @@ const mocks = vi.hoisted(() => ({
   viewerProps: [] as unknown[],
 }));
 
-vi.mock("@/ui/Navigator", () => ({
+vi.mock("@/ui/StackNavigator", () => ({
   useNavigator: () => mocks.navigator,
   useRouteInfo: () => ({ canPop: true, isCurrent: true, route: { kind: "page", id: 1 } }),
 }));

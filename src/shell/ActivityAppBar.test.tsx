@@ -6,7 +6,7 @@ import { AppConfigScope } from "@/core/app/appConfigScope";
 import { AboutSettings } from "@/core/config/activity";
 import type { AppConfig } from "@/core/config/appConfig";
 import { faSolid } from "@/core/config/style";
-import { Navigator, createNavigatorKey } from "@/ui/Navigator";
+import { Navigator, createNavigatorKey } from "@/ui/StackNavigator";
 import { ActivityScaffold } from "./ActivityScaffold";
 
 const gallery = new AboutSettings(

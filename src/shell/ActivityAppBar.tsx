@@ -4,7 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { MaterialGlyph } from "@/ui/icons";
-import { useNavigator, useRouteInfo } from "@/ui/Navigator";
+import { useNavigator, useRouteInfo } from "@/ui/StackNavigator";
 
 /** The app bar's toolbar row height at every screen size. */
 export const TOOLBAR_HEIGHT = 56;

@@ -15,7 +15,7 @@ import { setRatingPromptCheck } from "./ratingHook";
 const route = vi.hoisted(() => ({ canPop: true }));
 const navigatorHandle = vi.hoisted(() => ({ maybePop: vi.fn(() => true) }));
 
-vi.mock("@/ui/Navigator", () => ({
+vi.mock("@/ui/StackNavigator", () => ({
   useNavigator: () => navigatorHandle,
   useRouteInfo: () => ({ canPop: route.canPop, isCurrent: true, route: { kind: "page", id: 1 } }),
 }));

@@ -4,7 +4,7 @@ import { ThemeProvider, decomposeColor, useTheme, type Theme } from "@mui/materi
 import { useAppConfig } from "@/core/app/appConfigScope";
 import type { ActivitySettings } from "@/core/config/activity";
 import { usePostFrameCallbackEveryRender } from "@/ui/afterFrame";
-import { useNavigator } from "@/ui/Navigator";
+import { useNavigator } from "@/ui/StackNavigator";
 import { ActivityAppBar } from "./ActivityAppBar";
 import { buildBackgroundDecoration } from "./backgroundDecoration";
 import { buildBannerArea } from "./bannerSlot";

@@ -2,7 +2,7 @@ import { useEffect, useMemo, type ReactNode } from "react";
 import { ThemeProvider } from "@mui/material/styles";
 import type { AppConfig } from "@/core/config";
 import { createScope } from "@/ui/scope";
-import { Navigator, createNavigatorKey } from "@/ui/Navigator";
+import { Navigator, createNavigatorKey } from "@/ui/StackNavigator";
 import { SnackBarHost } from "@/ui/snackBar";
 import { crashReportNavigatorObserver } from "@/platform/crashReports";
 import { AppConfigScope } from "./appConfigScope";

@@ -4,7 +4,7 @@ import type { SplashConfig } from "@/core/config/appConfig";
 import { DashboardSettings } from "@/core/config/activity";
 import { faSolid } from "@/core/config/style";
 import type { NavigatorHandle } from "@/ui/navigator";
-import { NavigatorContext } from "@/ui/Navigator";
+import { NavigatorContext } from "@/ui/StackNavigator";
 import { SplashScreen } from "./SplashScreen";
 
 const mocks = vi.hoisted(() => ({

@@ -8,7 +8,7 @@ import { randomBetween } from "@/core/random";
 import { assetUrl } from "@/config/assetPaths";
 import { setEnabledSystemOverlays } from "@/platform/systemChrome";
 import type { NavigatorHandle } from "@/ui/navigator";
-import { useNavigator } from "@/ui/Navigator";
+import { useNavigator } from "@/ui/StackNavigator";
 import { alignedOffset, splashIndicatorAlignment, type Size } from "./splashAlignment";
 import { SplashTimer } from "./splashTimer";
 

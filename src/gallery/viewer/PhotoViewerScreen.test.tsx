@@ -10,7 +10,7 @@ import {
   WallpaperLoading,
 } from "@/gallery/wallpaperCubit";
 import { getPlatform } from "@/platform/platform";
-import { Navigator, createNavigatorKey } from "@/ui/Navigator";
+import { Navigator, createNavigatorKey } from "@/ui/StackNavigator";
 import { createPageController } from "./pageController";
 import { PhotoViewerScreen } from "./PhotoViewerScreen";
 

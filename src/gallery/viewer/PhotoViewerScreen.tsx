@@ -15,7 +15,7 @@ import { TOOLBAR_HEIGHT } from "@/shell/ActivityAppBar";
 import { appBarElevation, appBarTitleStyle } from "@/shell/ActivityScaffold";
 import { buildBannerArea } from "@/shell/bannerSlot";
 import { MaterialGlyph } from "@/ui/icons";
-import { useNavigator } from "@/ui/Navigator";
+import { useNavigator } from "@/ui/StackNavigator";
 import { useCubitState } from "@/ui/useCubit";
 import type { PageController } from "./pageController";
 import { ScaleStateController } from "./scaleState";

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { GalleryPhoto } from "@/core/config/activity";
 import { shareAsset } from "@/gallery/share";
 import type { NavigatorHandle } from "@/ui/navigator";
-import { Navigator, createNavigatorKey } from "@/ui/Navigator";
+import { Navigator, createNavigatorKey } from "@/ui/StackNavigator";
 import { createPageController } from "./pageController";
 import { ShareButton, sharePhoto } from "./ShareButton";
 

@@ -6,7 +6,7 @@ import { shareAsset, shareIndex } from "@/gallery/share";
 import type { ShareOrigin } from "@/platform/shareSheet";
 import { MaterialGlyph } from "@/ui/icons";
 import type { NavigatorHandle } from "@/ui/navigator";
-import { useNavigator } from "@/ui/Navigator";
+import { useNavigator } from "@/ui/StackNavigator";
 import type { PageController } from "./pageController";
 import { SharingDialog } from "./SharingDialog";
 

@@ -7,7 +7,7 @@ import {
 } from "@/gallery/setWallpaperCubit";
 import { WallpaperCropped, WallpaperError } from "@/gallery/wallpaperCubit";
 import { WALLPAPER_ERROR } from "@/platform/wallpaperManager";
-import { useNavigator, useRouteAlive } from "@/ui/Navigator";
+import { useNavigator, useRouteAlive } from "@/ui/StackNavigator";
 import { useSnackBar } from "@/ui/snackBar";
 import { useCubitListener } from "@/ui/useCubit";
 import { WallpaperLocationDialog } from "./WallpaperLocationDialog";

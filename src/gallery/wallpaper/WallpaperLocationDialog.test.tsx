@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { WallpaperLocation } from "@/gallery/setWallpaperCubit";
 import type { DialogHandle } from "@/ui/navigator";
-import { createNavigatorKey, Navigator } from "@/ui/Navigator";
+import { createNavigatorKey, Navigator } from "@/ui/StackNavigator";
 import { WallpaperLocationDialog } from "./WallpaperLocationDialog";
 
 function open(): DialogHandle<WallpaperLocation> {

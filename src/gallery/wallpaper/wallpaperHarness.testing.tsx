@@ -9,7 +9,7 @@ import {
   WallpaperLoading,
   type WallpaperCubit,
 } from "@/gallery/wallpaperCubit";
-import { createNavigatorKey, Navigator } from "@/ui/Navigator";
+import { createNavigatorKey, Navigator } from "@/ui/StackNavigator";
 import { SnackBarHost } from "@/ui/snackBar";
 import { useCubitState } from "@/ui/useCubit";
 import { CropMode } from "./CropMode";

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from "@testing-library/rea
 import { AppConfigScope } from "@/core/app/appConfigScope";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
 import type { NavigatorHandle } from "@/ui/navigator";
-import { NavigatorContext } from "@/ui/Navigator";
+import { NavigatorContext } from "@/ui/StackNavigator";
 import { DashboardBody } from "./DashboardBody";
 import { dashboardFixture, GALLERY_ROUTES, GALLERY_TITLES, RATE_URL } from "./dashboardFixture";
 import { registerNativeSlotBuilder } from "./nativeAdSlot";

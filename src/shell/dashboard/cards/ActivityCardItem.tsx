@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { ActivityCard, ActivityCardView } from "@/core/config/activity";
 import { openActivity } from "@/core/navigation/NavigationManager";
-import { useNavigator } from "@/ui/Navigator";
+import { useNavigator } from "@/ui/StackNavigator";
 import { subtitleCss } from "./cardText";
 import { CardViewItem } from "./CardViewItem";
 

@@ -10,7 +10,7 @@ import {
   useRouteInfo,
   useWillPop,
   type RouteTable,
-} from "./Navigator";
+} from "./StackNavigator";
 
 const backButton = vi.hoisted(() => ({ handlers: [] as (() => void)[] }));
 vi.mock("@capacitor/app", () => ({

@@ -22,6 +22,10 @@ export interface ActivityAppBarProps {
   elevation?: number;
   /** Style of the title; none means the bar's default. */
   titleStyle?: CSSProperties;
+  /** "absolute" lets the screen's body run behind the bar (the picture viewer). */
+  position?: "static" | "absolute";
+  /** A leading control that takes the automatic one's place (the crop mode's cancel). */
+  leading?: ReactNode;
 }
 
 /** The app bar at the top of every activity frame. */
@@ -31,19 +35,23 @@ export function ActivityAppBar({
   title,
   elevation,
   titleStyle,
+  position = "static",
+  leading,
 }: ActivityAppBarProps) {
   const { canPop } = useRouteInfo();
   const navigator = useNavigator();
   // With a drawer the leading place belongs to the drawer's menu button, never to a back button.
-  const showBack = impliedLeading && !hasDrawer && canPop;
+  const showBack = leading === undefined && impliedLeading && !hasDrawer && canPop;
+  const hasLeading = showBack || leading !== undefined;
   return (
     <AppBar
-      position="static"
+      position={position}
       {...(elevation === undefined ? {} : { elevation })}
       sx={{ paddingTop: "env(safe-area-inset-top)", flexShrink: 0 }}
     >
       {/* The doubled selector outranks the toolbar's own per-breakpoint and landscape heights. */}
       <Toolbar sx={{ "&&": { minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT } }}>
+        {leading}
         {showBack && (
           <IconButton
             edge="start"
@@ -59,7 +67,7 @@ export function ActivityAppBar({
             component="h1"
             variant="h6"
             noWrap
-            sx={{ ml: showBack ? 2 : 0, color: "inherit", ...titleStyle }}
+            sx={{ ml: hasLeading ? 2 : 0, color: "inherit", ...titleStyle }}
           >
             {title}
           </Typography>

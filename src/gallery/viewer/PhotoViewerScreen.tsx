@@ -1,29 +1,21 @@
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
 import { useEffect, useState, type ReactNode } from "react";
 import type { GalleryPhoto, PhotoGallerySettings } from "@/core/config/activity";
 import { CropMode } from "@/gallery/wallpaper/CropMode";
 import { WallpaperListeners } from "@/gallery/wallpaper/WallpaperListeners";
 import { WallpaperProviders, useWallpaperCubit } from "@/gallery/wallpaper/WallpaperProviders";
 import { WallpaperImageLoaded, WallpaperLoading } from "@/gallery/wallpaperCubit";
-import { TOOLBAR_HEIGHT } from "@/shell/ActivityAppBar";
+import { ActivityAppBar } from "@/shell/ActivityAppBar";
 import { appBarElevation, appBarTitleStyle } from "@/shell/ActivityScaffold";
 import { buildBannerArea } from "@/shell/bannerSlot";
-import { MaterialGlyph } from "@/ui/icons";
-import { useNavigator } from "@/ui/StackNavigator";
 import { useCubitState } from "@/ui/useCubit";
 import type { PageController } from "./pageController";
 import { ScaleStateController } from "./scaleState";
 import { SPINNER_THICKNESS } from "./SharingDialog";
 import { ViewerActions } from "./ViewerActions";
 import { ZoomPager } from "./ZoomPager";
-
-const BACK_ARROW = 0xe093;
 
 export interface PhotoViewerScreenProps {
   /** The picture that was tapped. */
@@ -126,32 +118,14 @@ function ViewerContent({ index, pageController, photos, settings }: PhotoViewerS
 
 function ViewerAppBar({ title }: { title: string }) {
   const theme = useTheme();
-  const navigator = useNavigator();
-  const elevation = appBarElevation(theme);
   return (
-    <AppBar
+    <ActivityAppBar
+      impliedLeading
+      hasDrawer={false}
       position="absolute"
-      {...(elevation === undefined ? {} : { elevation })}
-      sx={{ paddingTop: "env(safe-area-inset-top)" }}
-    >
-      <Toolbar sx={{ "&&": { minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT } }}>
-        <IconButton
-          edge="start"
-          color="inherit"
-          aria-label="Back"
-          onClick={() => navigator.maybePop()}
-        >
-          <MaterialGlyph codePoint={BACK_ARROW} size={20} color="currentColor" />
-        </IconButton>
-        <Typography
-          component="h1"
-          variant="h6"
-          noWrap
-          sx={{ ml: 2, color: "inherit", ...appBarTitleStyle(theme) }}
-        >
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
+      title={title}
+      elevation={appBarElevation(theme)}
+      titleStyle={appBarTitleStyle(theme)}
+    />
   );
 }

@@ -1,3 +1,4 @@
+import { commonSettings } from "./settingsFixture.testing";
 import {
   CardRef,
   DashboardActivity,
@@ -10,24 +11,10 @@ import {
   type CommonSettings,
   type DashboardCard,
 } from "./activity";
-import { faSolid, insetsAll } from "./style";
+import { insetsAll } from "./style";
 import { validateAppConfig } from "./validate";
 
-const common = (route: string): CommonSettings => ({
-  route,
-  icon: faSolid(0xf302),
-  title: route,
-  searchType: "none",
-  subtitle: "",
-  searchKeywords: [],
-  navigationStyle: "none",
-  showTitle: false,
-  appBarActions: [],
-  showBanner: false,
-  bannerNetworks: [],
-  interstitialNetworks: [],
-  requiredPermissions: [],
-});
+const common = (route: string): CommonSettings => commonSettings(route);
 
 // A dashboard "/d" with one own card "ad_1", and a gallery "/g" whose card sits under "/d".
 function fixture(layout: [string, string][], galleryRoute = "/g"): Activity[] {

@@ -1,3 +1,4 @@
+import { commonSettings } from "@/core/config/settingsFixture.testing";
 import { act, render } from "@testing-library/react";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
 import type { SplashConfig } from "@/core/config/appConfig";
@@ -29,21 +30,7 @@ const config: SplashConfig = {
 };
 
 const home = new DashboardSettings(
-  {
-    route: "/home",
-    icon: faSolid(0xf00a),
-    title: "Dashboard",
-    searchType: "none",
-    subtitle: "",
-    searchKeywords: [],
-    navigationStyle: "none",
-    showTitle: false,
-    appBarActions: [],
-    showBanner: false,
-    bannerNetworks: [],
-    interstitialNetworks: [],
-    requiredPermissions: [],
-  },
+  commonSettings("/home", { icon: faSolid(0xf00a), title: "Dashboard" }),
   56,
   [],
   2,

@@ -16,7 +16,8 @@ import {
   type DashboardCard,
 } from "@/core/config/activity";
 import type { AppConfig } from "@/core/config/appConfig";
-import { faSolid, insetsAll, type TextStyle } from "@/core/config/style";
+import { insetsAll, type TextStyle } from "@/core/config/style";
+import { commonSettings } from "@/core/config/settingsFixture.testing";
 
 // A small configuration shaped like the built-in one: three galleries, two native-ad cards and
 // a link card, laid out in the same interleaved order.
@@ -26,21 +27,7 @@ export const GALLERY_ROUTES = ["/photogallery_a", "/photogallery_b", "/photogall
 export const GALLERY_TITLES = ["Collections 1", "Collections 2", "Collections3"] as const;
 export const RATE_URL = "https://store.example/store/apps/details?id=net.example.app";
 
-const common = (route: string, title: string): CommonSettings => ({
-  route,
-  icon: faSolid(0xf302),
-  title,
-  searchType: "none",
-  subtitle: "",
-  searchKeywords: [],
-  navigationStyle: "none",
-  showTitle: false,
-  appBarActions: [],
-  showBanner: false,
-  bannerNetworks: [],
-  interstitialNetworks: [],
-  requiredPermissions: [],
-});
+const common = (route: string, title: string): CommonSettings => commonSettings(route, { title });
 
 const lato = (color: number): TextStyle => ({
   fontFamily: "Lato",

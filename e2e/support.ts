@@ -62,3 +62,53 @@ export async function waitUntil<T>(
     await new Promise((resolve) => setTimeout(resolve, intervalMs));
   }
 }
+
+/** What the markers of a JPEG file tell: its frame size and whether it ends where its data ends. */
+export interface JpegInfo {
+  readonly width: number;
+  readonly height: number;
+  /** The first marker after the scan data is the end-of-image marker, and it is the last two bytes. */
+  readonly complete: boolean;
+}
+
+const SOF_MARKERS = new Set([0xc0, 0xc1, 0xc2, 0xc3, 0xc5, 0xc6, 0xc7, 0xc9, 0xca, 0xcb, 0xcd]);
+
+/**
+ * Reads a baseline or progressive JPEG's frame size from its SOF segment; undefined when the bytes
+ * are no JPEG. Inside scan data every 0xFF is stuffed, so the first real marker there must be the
+ * end of the image: a longer earlier file left behind a shorter rewrite shows up as bytes past it.
+ */
+export function readJpeg(bytes: Uint8Array): JpegInfo | undefined {
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
+  let width = 0;
+  let height = 0;
+  let at = 2;
+  while (at + 4 <= bytes.length) {
+    if (bytes[at] !== 0xff) return undefined;
+    const marker = bytes[at + 1]!;
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    const length = (bytes[at + 2]! << 8) | bytes[at + 3]!;
+    if (SOF_MARKERS.has(marker) && at + 9 <= bytes.length) {
+      height = (bytes[at + 5]! << 8) | bytes[at + 6]!;
+      width = (bytes[at + 7]! << 8) | bytes[at + 8]!;
+    }
+    at += 2 + length;
+    if (marker !== 0xda) continue;
+    // Scan data up to the next marker other than a stuffed byte or a restart marker.
+    while (at + 1 < bytes.length) {
+      if (bytes[at] === 0xff) {
+        const next = bytes[at + 1]!;
+        if (next !== 0x00 && (next < 0xd0 || next > 0xd7)) break;
+      }
+      at += 1;
+    }
+    // Progressive files hold several scans, each behind its own tables.
+    if (bytes[at + 1] !== 0xd9) continue;
+    if (width === 0 || height === 0) return undefined;
+    return { width, height, complete: at + 2 === bytes.length };
+  }
+  return undefined;
+}

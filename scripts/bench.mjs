@@ -1,4 +1,4 @@
-/* global console, process, performance, document, requestAnimationFrame, MutationObserver, setTimeout, fetch, Buffer, URL */
+/* global console, process, performance, document, requestAnimationFrame, MutationObserver, setTimeout, fetch, Buffer, URL, Blob, Image, window, OffscreenCanvas, HTMLCanvasElement */
 // Compares the app's start with a plain React page built by the same tools, under a throttled
 // phone-sized browser. Each measurement is a function in MEASUREMENTS; add more at the end.
 import { gzipSync } from "node:zlib";
@@ -10,6 +10,11 @@ const PAINT_RATIO_TARGET = 1.5;
 const CPU_SLOWDOWN = 4;
 const DEADLINE_MS = 8 * 60_000;
 const SPLASH = '.splash-root, [data-splash]:not([data-splash="logo"])';
+const CROP_RATIO_TARGET = 1.2;
+const GRID_BYTES_TARGET = 400 * 1024;
+const HEAP_TARGET_BYTES = 80 * 1024 * 1024;
+// The cropper's JPEG quality; the bare encode must use the same one to be comparable.
+const CROP_JPEG_QUALITY = 0.95;
 
 const deadline = setTimeout(() => {
   console.error(`Benchmark gave up after ${DEADLINE_MS / 60_000} minutes.`);
@@ -156,14 +161,286 @@ async function firstPaint({ browser, app, plain }) {
   };
 }
 
-const MEASUREMENTS = [firstPaint];
+/** The app in a fresh phone context cut off from everything but this machine, on its dashboard. */
+async function openDashboard(browser, url) {
+  const context = await newPhoneContext(browser);
+  await context.route(
+    (target) => target.hostname !== "127.0.0.1",
+    (route) => route.abort(),
+  );
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator(SPLASH).first().waitFor({ state: "detached", timeout: 30_000 });
+  return page;
+}
+
+const namedButton = (page, name) => page.getByRole("button", { name, exact: true });
+
+/** Taps a gallery card and waits for its grid's first cell. */
+async function openGallery(page, name) {
+  await namedButton(page, name).tap();
+  await page.locator('[data-index="0"]').waitFor({ state: "visible", timeout: 15_000 });
+}
+
+/** Runs in the page: every cell's thumbnail has decoded. */
+function thumbnailsLoaded(count) {
+  const images = [...document.querySelectorAll("[data-index] img")];
+  return images.length === count && images.every((img) => img.complete && img.naturalWidth > 0);
+}
+
+/** Opens the viewer on grid cell `index` and waits until its full picture has decoded. */
+async function openViewerAt(page, index) {
+  const cell = page.locator(`[data-index="${index}"]`);
+  const title = await cell.getAttribute("aria-label");
+  await cell.tap();
+  await page.waitForFunction(
+    (alt) =>
+      [...document.querySelectorAll(".photo-viewer-pager img")].some(
+        (img) => img.alt === alt && img.complete && img.naturalWidth > 0,
+      ),
+    title,
+    { timeout: 15_000 },
+  );
+  return title;
+}
+
+/** From the viewer back to the grid with the browser's back action. */
+async function backToGrid(page, index) {
+  await page.goBack();
+  await page.locator(".photo-viewer-pager").waitFor({ state: "detached", timeout: 15_000 });
+  await page.locator(`[data-index="${index}"]`).waitFor({ state: "visible" });
+}
+
+/**
+ * Runs in the page: notes when a canvas last finished a JPEG encode. The app is driven only
+ * through its buttons, so this is how its time is split between encoding and what follows.
+ */
+function watchEncodes() {
+  if (window.__encodeWatch) return;
+  window.__encodeWatch = true;
+  const mark = () => (window.__encodedAt = performance.now());
+  const convert = OffscreenCanvas.prototype.convertToBlob;
+  OffscreenCanvas.prototype.convertToBlob = function (...args) {
+    return convert.apply(this, args).then((blob) => (mark(), blob));
+  };
+  const toBlob = HTMLCanvasElement.prototype.toBlob;
+  HTMLCanvasElement.prototype.toBlob = function (callback, ...args) {
+    return toBlob.call(this, (blob) => (mark(), callback(blob)), ...args);
+  };
+}
+
+/**
+ * Runs in the page: presses "Crop and set as wallpaper" and answers the ms until the "Set
+ * wallpaper" dialog is in the document, and until the JPEG encode within it finished. That span
+ * is the app's whole path from the press: the crop of the chosen area at full resolution, its
+ * JPEG encoding, writing "cropped_image.jpg" to the temporary directory and opening the dialog.
+ */
+function timeAppCrop() {
+  window.__encodedAt = undefined;
+  return new Promise((resolve, reject) => {
+    const button = [...document.querySelectorAll("button")].find(
+      (el) => el.textContent.trim() === "Crop and set as wallpaper",
+    );
+    if (!button) {
+      reject(new Error('No "Crop and set as wallpaper" button'));
+      return;
+    }
+    const open = () =>
+      [...document.querySelectorAll('[role="dialog"]')].some((el) =>
+        el.textContent.includes("Set wallpaper"),
+      );
+    const observer = new MutationObserver(() => {
+      if (!open()) return;
+      observer.disconnect();
+      const encodedAt = window.__encodedAt;
+      resolve({ total: performance.now() - start, encoded: encodedAt ? encodedAt - start : NaN });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    const start = performance.now();
+    button.click();
+  });
+}
+
+/**
+ * Runs in the page: the same area cut from the same picture with nothing but a canvas draw and a
+ * JPEG encode of the same quality, from a picture decoded beforehand as the cropper's is.
+ */
+async function timeBareCrop({ url, rect, quality }) {
+  if (!window.__benchPicture || window.__benchPicture.url !== url) {
+    const bytes = await (await fetch(url)).arrayBuffer();
+    const img = new Image();
+    img.src = URL.createObjectURL(new Blob([bytes]));
+    await img.decode();
+    window.__benchPicture = { url, img };
+  }
+  const { img } = window.__benchPicture;
+  const start = performance.now();
+  const canvas = document.createElement("canvas");
+  canvas.width = rect.w;
+  canvas.height = rect.h;
+  canvas.getContext("2d").drawImage(img, rect.x, rect.y, rect.w, rect.h, 0, 0, rect.w, rect.h);
+  const blob = await new Promise((resolve) => canvas.toBlob(resolve, "image/jpeg", quality));
+  const size = (await blob.arrayBuffer()).byteLength;
+  return { ms: performance.now() - start, size };
+}
+
+/** The crop area the cropper starts with: the largest centred one of the screen's proportions. */
+function initialArea(imageW, imageH, aspect) {
+  const h = imageW / imageH > aspect ? imageH : Math.round(imageW / aspect);
+  const w = Math.min(imageW, Math.round(h * aspect));
+  return { x: Math.floor((imageW - w) / 2), y: Math.floor((imageH - h) / 2), w, h };
+}
+
+/** The app's crop of a full picture against a bare canvas crop of the same area. */
+async function cropAndEncode({ browser, app }) {
+  const page = await openDashboard(browser, app);
+  try {
+    await openGallery(page, "Collections 1");
+    await openViewerAt(page, 0);
+    const picture = await page.evaluate(() => {
+      const img = document.querySelector(".photo-viewer-pager .swiper-slide-active img");
+      return { url: img.src, w: img.naturalWidth, h: img.naturalHeight };
+    });
+    const viewport = page.viewportSize();
+    const rect = initialArea(picture.w, picture.h, viewport.width / viewport.height);
+    const dialog = page.getByRole("dialog").filter({ hasText: "Set wallpaper" });
+    await page.evaluate(watchEncodes);
+    const samples = { app: [], encoded: [], bare: [] };
+    let bareSize = 0;
+    for (let run = 0; run < RUNS; run++) {
+      await namedButton(page, "SET AS WALLPAPER").tap();
+      await page.locator("[data-crop-area]").waitFor({ state: "visible", timeout: 15_000 });
+      const { total, encoded } = await page.evaluate(timeAppCrop);
+      samples.app.push(total);
+      samples.encoded.push(encoded);
+      await dialog.waitFor({ state: "visible" });
+      // The last run goes on to the setter, whose record holds the app's encoded bytes.
+      if (run === RUNS - 1) await dialog.getByRole("button", { name: "Home screen" }).tap();
+      else await page.keyboard.press("Escape");
+      await dialog.waitFor({ state: "hidden" });
+      const bare = await page.evaluate(timeBareCrop, {
+        url: picture.url,
+        rect,
+        quality: CROP_JPEG_QUALITY,
+      });
+      samples.bare.push(bare.ms);
+      bareSize = bare.size;
+    }
+    const appSize = await page.evaluate(() => window.__wallpaperCalls?.at(-1)?.bytes.length ?? 0);
+    const ratio = median(samples.encoded) / median(samples.bare);
+    return {
+      title: `Crop and encode ${rect.w}x${rect.h} of a ${picture.w}x${picture.h} picture (no throttling, median of ${RUNS})`,
+      rows: [
+        {
+          // The crop itself: from the press to the encoded bytes, against the bare canvas.
+          metric: "Press to encoded JPEG / bare draw + encode",
+          app: ms(median(samples.encoded)),
+          plain: ms(median(samples.bare)),
+          ratio: ratio.toFixed(2),
+          target: `ratio <= ${CROP_RATIO_TARGET}`,
+          pass: ratio <= CROP_RATIO_TARGET,
+        },
+        {
+          metric: "  then saving the file and opening the dialog",
+          app: ms(median(samples.app) - median(samples.encoded)),
+        },
+        {
+          metric: "Press to dialog",
+          app: ms(median(samples.app)),
+        },
+        {
+          metric: `Cropped JPEG (quality ${CROP_JPEG_QUALITY})`,
+          app: kb(appSize),
+          plain: kb(bareSize),
+          ratio: bareSize ? (appSize / bareSize).toFixed(2) : "",
+        },
+      ],
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Bytes on the wire from the tap on a gallery card until its ten thumbnails have decoded. */
+async function gridBytes({ browser, app }) {
+  const page = await openDashboard(browser, app);
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    const types = new Map();
+    const totals = { image: 0, images: 0, all: 0 };
+    cdp.on("Network.responseReceived", ({ requestId, type }) => types.set(requestId, type));
+    cdp.on("Network.loadingFinished", ({ requestId, encodedDataLength }) => {
+      totals.all += encodedDataLength;
+      if (types.get(requestId) !== "Image") return;
+      totals.image += encodedDataLength;
+      totals.images += 1;
+    });
+    await openGallery(page, "Collections 1");
+    await page.waitForFunction(thumbnailsLoaded, 10, { timeout: 15_000 });
+    // The last loading-finished events can trail the decode by a moment.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return {
+      title: 'Opening "Collections 1" until its ten thumbnails show (cache off)',
+      rows: [
+        {
+          metric: `Image bytes fetched (${totals.images} requests)`,
+          app: kb(totals.image),
+          target: `<= ${kb(GRID_BYTES_TARGET)}`,
+          pass: totals.image <= GRID_BYTES_TARGET,
+        },
+        { metric: "All bytes fetched", app: kb(totals.all) },
+      ],
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** JS heap once every picture of a gallery has been opened in the viewer and left again. */
+async function viewerHeap({ browser, app }) {
+  const page = await openDashboard(browser, app);
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    const heapNow = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    };
+    await openGallery(page, "Collections 1");
+    await page.waitForFunction(thumbnailsLoaded, 10, { timeout: 15_000 });
+    const gridOnly = await heapNow();
+    for (let index = 0; index < 10; index++) {
+      await openViewerAt(page, index);
+      await backToGrid(page, index);
+    }
+    const after = await heapNow();
+    const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+    return {
+      title: 'JS heap after garbage collection, "Collections 1"',
+      rows: [
+        { metric: "Grid shown", app: mb(gridOnly) },
+        {
+          metric: "After all ten pictures in the viewer and back",
+          app: mb(after),
+          target: `<= ${mb(HEAP_TARGET_BYTES)}`,
+          pass: after <= HEAP_TARGET_BYTES,
+        },
+      ],
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+const MEASUREMENTS = [firstPaint, cropAndEncode, gridBytes, viewerHeap];
 
 function printTable({ title, rows }) {
   const header = ["metric", "app", "plain", "app/plain", "target", "result"];
   const lines = rows.map((row) => [
     row.metric,
     row.app,
-    row.plain,
+    row.plain ?? "",
     row.ratio ?? "",
     row.target ?? "",
     row.pass === undefined ? "" : row.pass ? "PASS" : "MISS",

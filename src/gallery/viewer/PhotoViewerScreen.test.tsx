@@ -298,9 +298,11 @@ describe("PhotoViewerScreen", () => {
 
     act(() => wallpaper.cubit.emit(new WallpaperImageLoaded(new Uint8Array([1]))));
     expect(screen.getByText(`Crop mode for ${photos[3]!.title}`)).toBeInTheDocument();
-    expect(screen.queryByTestId("pager")).not.toBeInTheDocument();
+    // The pager waits hidden under the crop mode, out of reach of taps and screen readers.
+    expect(screen.getByTestId("pager").closest('[aria-hidden="true"][inert]')).not.toBeNull();
 
     act(() => wallpaper.cubit.emit(new WallpaperInitial()));
+    expect(screen.getByTestId("pager").closest("[aria-hidden]")).toBeNull();
     expect(pager.props.initialSlide).toBe(3);
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
   });

@@ -65,12 +65,21 @@ function ViewerContent({ index, pageController, photos, settings }: PhotoViewerS
     </Box>
   );
 
-  if (wallpaper instanceof WallpaperImageLoaded) {
-    return <CropMode photoTitle={title} imageBytes={wallpaper.imageBytes} settings={settings} />;
-  }
-
-  return (
-    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+  const cropping = wallpaper instanceof WallpaperImageLoaded;
+  // The pager stays mounted under the crop mode, hidden: leaving the crop mode then costs no
+  // rebuild of the pager while the crop is being encoded.
+  const viewMode = (
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        visibility: cropping ? "hidden" : "visible",
+      }}
+      aria-hidden={cropping || undefined}
+      inert={cropping || undefined}
+    >
       <Box data-viewer-body="" sx={{ position: "relative", flex: 1, minHeight: 0 }}>
         <ZoomPager
           photos={photos}
@@ -113,6 +122,15 @@ function ViewerContent({ index, pageController, photos, settings }: PhotoViewerS
       </Box>
       {banner}
     </Box>
+  );
+
+  return (
+    <>
+      {viewMode}
+      {cropping && (
+        <CropMode photoTitle={title} imageBytes={wallpaper.imageBytes} settings={settings} />
+      )}
+    </>
   );
 }
 

@@ -1,0 +1,409 @@
+import { statSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, BrowserContext, Download, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { PHONE, launchChromium, newPhoneContext } from "./chromium";
+import { ROOT, readJpeg, waitUntil } from "./support";
+
+const baseUrl = inject("baseUrl");
+
+const SPLASH_ROOT = '.splash-root, [data-splash]:not([data-splash="logo"])';
+const GALLERY_2 = "downloaded_assets/photogallery_1664166242_349ba7b7f4";
+// "Collections 2" in list order: picture number and the timestamp its file is named by.
+const GALLERY_2_PICTURES: readonly (readonly [number, number])[] = [
+  [20, 1665190355939],
+  [19, 1665190355811],
+  [18, 1665190355591],
+  [17, 1665190355450],
+  [16, 1665190355255],
+  [15, 1665190355151],
+  [14, 1665190355053],
+  [13, 1665190354866],
+  [12, 1665190354622],
+  [11, 1665190354519],
+];
+const titleOf = (index: number) => `Vantorel (${GALLERY_2_PICTURES[index]![0]})`;
+const fileOf = (index: number) => `file_${GALLERY_2_PICTURES[index]![1]}.jpg`;
+const SOURCE = { w: 1080, h: 2400 };
+const ERROR_ICON_PATH =
+  "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z";
+const { width: SCREEN_W, height: SCREEN_H } = PHONE.viewport!;
+
+/** What the browser's wallpaper setter was handed, as the page recorded it. */
+interface SetterCall {
+  filePath: string;
+  wallpaperLocation: number;
+  bytes: number[];
+}
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The app in a fresh phone context that can reach nothing but this machine, on its dashboard. */
+async function openApp(prepare?: (context: BrowserContext) => Promise<void>): Promise<Page> {
+  const context = await newPhoneContext(browser);
+  await context.route(
+    (url) => url.hostname !== "127.0.0.1",
+    (route) => route.abort(),
+  );
+  await prepare?.(context);
+  const page = await context.newPage();
+  await page.goto(baseUrl);
+  await page.locator(SPLASH_ROOT).first().waitFor({ state: "detached", timeout: 15_000 });
+  return page;
+}
+
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const thumbnail = (page: Page, index: number) => button(page, titleOf(index));
+const appBarTitle = (page: Page, text: string) =>
+  page.locator("header").getByText(text, { exact: true }).first();
+
+async function openGallery(page: Page, name = "Collections 2"): Promise<void> {
+  await button(page, name).tap();
+  await appBarTitle(page, name).waitFor({ state: "visible", timeout: 10_000 });
+  await thumbnail(page, 0).waitFor({ state: "visible", timeout: 10_000 });
+}
+
+/** Opens the viewer from a thumbnail and waits until its full picture has decoded. */
+async function openViewer(page: Page, index: number): Promise<void> {
+  await thumbnail(page, index).tap();
+  await appBarTitle(page, titleOf(index)).waitFor({ state: "visible", timeout: 10_000 });
+  await page.waitForFunction(
+    (alt) =>
+      [...document.querySelectorAll<HTMLImageElement>(".photo-viewer-pager img")].some(
+        (img) => img.alt === alt && img.complete && img.naturalWidth > 0,
+      ),
+    titleOf(index),
+    { timeout: 10_000 },
+  );
+}
+
+async function setterCalls(page: Page): Promise<SetterCall[]> {
+  return page.evaluate(() =>
+    (window.__wallpaperCalls ?? []).map((call) => ({
+      filePath: call.filePath,
+      wallpaperLocation: call.wallpaperLocation,
+      bytes: [...call.bytes],
+    })),
+  );
+}
+
+/** "SET AS WALLPAPER" through to the location dialog and its row `location`. */
+async function runWallpaperFlow(page: Page, location: string): Promise<void> {
+  await button(page, "SET AS WALLPAPER").tap();
+  await button(page, "Crop and set as wallpaper").waitFor({ state: "visible", timeout: 10_000 });
+  await page.locator("[data-crop-area]").waitFor({ state: "visible" });
+  await button(page, "Crop and set as wallpaper").tap();
+  const dialog = page.getByRole("dialog").filter({ hasText: "Set wallpaper" });
+  await dialog.waitFor({ state: "visible", timeout: 10_000 });
+  await dialog.getByRole("button", { name: location, exact: true }).tap();
+  await dialog.waitFor({ state: "hidden" });
+}
+
+/**
+ * Mean colour distance between the crop and the area of the source at `offset` from where the
+ * crop was taken, over a 5 x 7 lattice of 9-pixel squares; both are decoded in the page.
+ */
+async function cropDistance(
+  page: Page,
+  callIndex: number,
+  sourceUrl: string,
+  rect: { x: number; y: number; w: number; h: number },
+  offset: { x: number; y: number },
+): Promise<number> {
+  return page.evaluate(
+    async ({ callIndex, sourceUrl, rect, offset }) => {
+      const cropBytes = window.__wallpaperCalls![callIndex]!.bytes;
+      const crop = await createImageBitmap(new Blob([cropBytes as BlobPart]));
+      const source = await createImageBitmap(await (await fetch(sourceUrl)).blob());
+      const pixelsOf = (bitmap: ImageBitmap) => {
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = canvas.getContext("2d")!;
+        ctx.drawImage(bitmap, 0, 0);
+        return (x: number, y: number) => ctx.getImageData(x - 4, y - 4, 9, 9).data;
+      };
+      const cropAt = pixelsOf(crop);
+      const sourceAt = pixelsOf(source);
+      let total = 0;
+      let samples = 0;
+      for (let i = 1; i <= 5; i++) {
+        for (let j = 1; j <= 7; j++) {
+          const x = Math.round((rect.w * i) / 6);
+          const y = Math.round((rect.h * j) / 8);
+          const a = cropAt(x, y);
+          const b = sourceAt(rect.x + x + offset.x, rect.y + y + offset.y);
+          for (let k = 0; k < a.length; k += 4) {
+            for (let c = 0; c < 3; c++) total += Math.abs(a[k + c]! - b[k + c]!);
+            samples += 3;
+          }
+        }
+      }
+      return total / samples;
+    },
+    { callIndex, sourceUrl, rect, offset },
+  );
+}
+
+describe("gallery grid", () => {
+  let page: Page;
+
+  beforeAll(async () => {
+    page = await openApp();
+    await openGallery(page);
+  });
+
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  it("shows the ten pictures in list order in two columns of square cells 4 px apart", async () => {
+    await expect
+      .poll(() => page.locator("[data-index]").evaluateAll((cells) => cells.length))
+      .toBe(10);
+    const cells = await page.locator("[data-index]").evaluateAll((elements) =>
+      elements.map((el) => {
+        const box = el.getBoundingClientRect();
+        return {
+          name: el.getAttribute("aria-label"),
+          index: Number(el.getAttribute("data-index")),
+          left: box.left,
+          top: box.top,
+          width: box.width,
+          height: box.height,
+        };
+      }),
+    );
+    expect(cells.map((cell) => cell.name)).toEqual(GALLERY_2_PICTURES.map((_, i) => titleOf(i)));
+    expect(cells.map((cell) => cell.index)).toEqual([...GALLERY_2_PICTURES.keys()]);
+
+    const near = (a: number, b: number) => Math.abs(a - b) <= 0.5;
+    cells.forEach((cell, i) => {
+      expect(near(cell.width, cell.height), `cell ${i} is square`).toBe(true);
+      expect(cell.width, `cell ${i} spans about half the screen`).toBeGreaterThan(180);
+      const column = i % 2;
+      const left = cells[i - column]!;
+      if (column === 1) {
+        expect(near(cell.top, left.top), `cell ${i} beside cell ${i - 1}`).toBe(true);
+        expect(near(cell.left - (left.left + left.width), 4), `column gap at ${i}`).toBe(true);
+      }
+      if (i >= 2) {
+        const above = cells[i - 2]!;
+        expect(near(cell.left, above.left), `cell ${i} under cell ${i - 2}`).toBe(true);
+        expect(near(cell.top - (above.top + above.height), 4), `row gap at ${i}`).toBe(true);
+      }
+    });
+    const first = cells[0]!;
+    const second = cells[1]!;
+    expect(near(first.left, 0) && near(second.left + second.width, SCREEN_W)).toBe(true);
+  });
+
+  it("has the gallery's title in the app bar and a back button", async () => {
+    await expect.poll(() => appBarTitle(page, "Collections 2").isVisible()).toBe(true);
+    expect(await button(page, "Back").isVisible()).toBe(true);
+  });
+});
+
+describe("viewer", () => {
+  let page: Page;
+
+  beforeAll(async () => {
+    page = await openApp();
+    await openGallery(page);
+  });
+
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  const controlsShown = async () => ({
+    title: await appBarTitle(page, titleOf(2)).isVisible(),
+    zoom: await button(page, "Zoom").isVisible(),
+    share: await button(page, "Share").isVisible(),
+    wallpaper: await button(page, "SET AS WALLPAPER").isVisible(),
+    background: await page
+      .locator(".photo-viewer-pager")
+      .evaluate((el) => getComputedStyle(el).backgroundColor),
+  });
+
+  it("opens from the third thumbnail on that picture and hides and shows the controls on tap", async () => {
+    await openViewer(page, 2);
+    const shown = await controlsShown();
+    expect(shown).toMatchObject({ title: true, zoom: true, share: true, wallpaper: true });
+    expect(shown.background).not.toBe("rgb(0, 0, 0)");
+
+    const picture = page.locator(".photo-viewer-pager .swiper-slide-active img");
+    await picture.tap();
+    // A single tap acts only once the double-tap window has passed.
+    await expect.poll(controlsShown, { timeout: 3000 }).toEqual({
+      title: false,
+      zoom: false,
+      share: false,
+      wallpaper: false,
+      background: "rgb(0, 0, 0)",
+    });
+
+    await page.waitForTimeout(350);
+    await picture.tap();
+    await expect.poll(controlsShown, { timeout: 3000 }).toEqual({
+      title: true,
+      zoom: true,
+      share: true,
+      wallpaper: true,
+      background: shown.background,
+    });
+  });
+
+  it("sets a crop of the screen's proportions from the picture's centre on both screens", async () => {
+    await runWallpaperFlow(page, "Both");
+    await page.getByText("Wallpaper set", { exact: true }).waitFor({ state: "visible" });
+
+    const calls = await setterCalls(page);
+    expect(calls.map((call) => call.wallpaperLocation)).toEqual([1, 2]);
+    expect(calls[0]!.filePath).toMatch(/(^|\/)cropped_image\.jpg$/);
+    expect(calls[1]!.filePath).toBe(calls[0]!.filePath);
+
+    const bytes = Uint8Array.from(calls[1]!.bytes);
+    expect(calls[0]!.bytes).toEqual(calls[1]!.bytes);
+    const jpeg = readJpeg(bytes);
+    expect(jpeg?.complete).toBe(true);
+    // Cut from the full picture, not from what the screen showed.
+    expect(jpeg!.width).toBe(SOURCE.w);
+    expect(Math.abs(jpeg!.height - (jpeg!.width * SCREEN_H) / SCREEN_W)).toBeLessThanOrEqual(1);
+
+    // The largest centred area of the screen's proportions inside the 1080 x 2400 picture.
+    const h = jpeg!.height;
+    const rect = { x: 0, y: Math.round((SOURCE.h - h) / 2), w: SOURCE.w, h };
+    const sourceUrl = `${baseUrl}${GALLERY_2}/${fileOf(2)}`;
+    const matching = await cropDistance(page, 1, sourceUrl, rect, { x: 0, y: 0 });
+    expect(matching, "mean colour distance to the same area").toBeLessThan(3);
+    // A crop taken from the top of the picture instead of its centre would be this far off.
+    const shifted = await cropDistance(page, 1, sourceUrl, rect, { x: 0, y: -rect.y });
+    expect(shifted).toBeGreaterThan(matching + 2);
+  });
+
+  it("shares the current picture's file under a dialog that closes by itself", async () => {
+    await button(page, "Zoom").waitFor({ state: "visible" });
+    // Held back a little, so the dialog stays long enough to be seen.
+    const assetUrl = `${baseUrl}${GALLERY_2}/${fileOf(2)}`;
+    await page.route(assetUrl, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    const download = page.waitForEvent("download", { timeout: 10_000 }).catch(() => undefined);
+    await button(page, "Share").tap();
+
+    const dialog = page.getByRole("dialog").filter({ hasText: "Sharing" });
+    await dialog.waitFor({ state: "visible", timeout: 5000 });
+    await page.mouse.click(10, SCREEN_H - 10);
+    expect(await dialog.isVisible(), "an outside tap leaves the dialog open").toBe(true);
+    await dialog.waitFor({ state: "hidden", timeout: 10_000 });
+    await page.unroute(assetUrl);
+
+    const size = statSync(join(ROOT, "public", GALLERY_2, fileOf(2))).size;
+    const shared = await page.evaluate(() => window.__sharedFiles);
+    expect(shared).toEqual([{ name: fileOf(2), size, type: "image/jpeg" }]);
+    const offered: Download | undefined = await download;
+    // A browser that cannot share files gets the file as a download instead.
+    if (!(await page.evaluate(() => typeof navigator.canShare === "function"))) {
+      expect(offered?.suggestedFilename()).toBe(fileOf(2));
+      expect(statSync(await offered!.path()).size).toBe(size);
+    }
+    expect(await appBarTitle(page, titleOf(2)).isVisible()).toBe(true);
+  });
+});
+
+describe("back from the viewer", () => {
+  it("returns to the grid at the scroll position it was left at", async () => {
+    const page = await openApp();
+    try {
+      await openGallery(page);
+      const scroller = page.locator("[data-gallery-scroller]");
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      const before = await waitUntil(async () => {
+        const top = await scroller.evaluate((el) => el.scrollTop);
+        return top > 50 ? top : undefined;
+      }, "the grid to scroll down");
+
+      await openViewer(page, 9);
+      await page.goBack();
+      await appBarTitle(page, titleOf(9)).waitFor({ state: "hidden", timeout: 10_000 });
+      await thumbnail(page, 9).waitFor({ state: "visible" });
+      expect(await scroller.evaluate((el) => el.scrollTop)).toBeCloseTo(before, 0);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+describe("bad input", () => {
+  it("shows the error glyph for a thumbnail that fails and still opens the other pictures", async () => {
+    const broken = `${baseUrl}${GALLERY_2}/thumbs/${fileOf(1)}`;
+    const page = await openApp(async (context) => {
+      await context.route(broken, (route) => route.abort());
+    });
+    try {
+      await openGallery(page);
+      const cell = page.locator('[data-index="1"]');
+      await cell.locator('[data-thumbnail-state="failed"]').waitFor({ timeout: 10_000 });
+      // Material 0xE237 ("error") in the theme's error colour, 0xFFB00020.
+      const glyph = cell.locator('[data-thumbnail-state="failed"] svg');
+      await glyph.waitFor({ state: "visible" });
+      expect(await glyph.locator("path").getAttribute("d")).toBe(ERROR_ICON_PATH);
+      expect(await glyph.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(176, 0, 32)");
+
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll<HTMLImageElement>("[data-index] img")].length === 9 &&
+          [...document.querySelectorAll<HTMLImageElement>("[data-index] img")].every(
+            (img) => img.complete && img.naturalWidth > 0,
+          ),
+        undefined,
+        { timeout: 10_000 },
+      );
+      await openViewer(page, 3);
+      await page.goBack();
+      await openViewer(page, 1);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it("overwrites the whole cropped file when a second crop is set", async () => {
+    const page = await openApp();
+    try {
+      await openGallery(page);
+      // The larger picture first, so a rewrite that kept old bytes would leave a tail behind.
+      for (const index of [7, 0]) {
+        await openViewer(page, index);
+        await runWallpaperFlow(page, "Home screen");
+        await expect.poll(async () => (await setterCalls(page)).length).toBe(index === 7 ? 1 : 2);
+        await page.goBack();
+        await thumbnail(page, 0).waitFor({ state: "visible", timeout: 10_000 });
+      }
+      const [first, second] = await setterCalls(page);
+      expect([first!.wallpaperLocation, second!.wallpaperLocation]).toEqual([1, 1]);
+      expect(second!.filePath).toBe(first!.filePath);
+      expect(second!.filePath).toMatch(/(^|\/)cropped_image\.jpg$/);
+      expect(second!.bytes).not.toEqual(first!.bytes);
+      const jpeg = readJpeg(Uint8Array.from(second!.bytes));
+      expect(jpeg).toMatchObject({ width: SOURCE.w, complete: true });
+
+      const h = jpeg!.height;
+      const rect = { x: 0, y: Math.round((SOURCE.h - h) / 2), w: SOURCE.w, h };
+      const distance = await cropDistance(page, 1, `${baseUrl}${GALLERY_2}/${fileOf(0)}`, rect, {
+        x: 0,
+        y: 0,
+      });
+      expect(distance, "the second file holds the second picture").toBeLessThan(3);
+    } finally {
+      await page.context().close();
+    }
+  });
+});

@@ -227,6 +227,14 @@ function watchEncodes() {
   HTMLCanvasElement.prototype.toBlob = function (callback, ...args) {
     return toBlob.call(this, (blob) => (mark(), callback(blob)), ...args);
   };
+  // The app encodes in a worker where it can: its answer marks the encoded bytes.
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener("message", mark);
+    }
+  };
 }
 
 /**

@@ -1,3 +1,5 @@
+import type { CropWorkReply, CropWorkRequest } from "./cropWorker";
+
 /** An axis-aligned rectangle: top-left corner and size. */
 export interface Rect {
   readonly x: number;
@@ -88,6 +90,61 @@ export function moveRect(rect: Rect, dx: number, dy: number, bounds: Rect): Rect
 
 type DrawableSource = CanvasImageSource & { readonly width: number; readonly height: number };
 
+const canEncodeOffThread = (): boolean =>
+  typeof Worker !== "undefined" &&
+  typeof OffscreenCanvas !== "undefined" &&
+  typeof createImageBitmap === "function";
+
+let encoder: Worker | undefined;
+let nextRequest = 0;
+const waiting = new Map<number, (reply: CropWorkReply) => void>();
+
+/** The one encoding worker, started on first use and kept; a crashed one is replaced. */
+function cropEncoder(): Worker {
+  if (encoder) return encoder;
+  const worker = new Worker(new URL("./cropWorker.ts", import.meta.url), { type: "module" });
+  worker.onmessage = (event: MessageEvent<CropWorkReply>) => {
+    waiting.get(event.data.id)?.(event.data);
+    waiting.delete(event.data.id);
+  };
+  worker.onerror = (event) => {
+    encoder = undefined;
+    worker.terminate();
+    const error = event.message || "The crop worker failed";
+    for (const [id, settle] of waiting) settle({ id, error });
+    waiting.clear();
+  };
+  encoder = worker;
+  return worker;
+}
+
+/** Starts the encoder ahead of the first crop, so the press does not wait for it to boot. */
+export function warmCropEncoder(): void {
+  if (canEncodeOffThread()) cropEncoder();
+}
+
+/**
+ * Has the worker cut `rect` out and encode it. A bitmap handed over with `consume` moves to the
+ * worker as it is (the caller can't use it afterwards); any other source is cut out here first.
+ */
+async function encodeInWorker(
+  source: DrawableSource,
+  rect: Rect,
+  quality: number,
+  consume: boolean,
+): Promise<Uint8Array> {
+  const whole = consume && source instanceof ImageBitmap;
+  const bitmap = whole ? source : await createImageBitmap(source, rect.x, rect.y, rect.w, rect.h);
+  const area = whole ? rect : { x: 0, y: 0, w: rect.w, h: rect.h };
+  const id = ++nextRequest;
+  const reply = await new Promise<CropWorkReply>((resolve) => {
+    waiting.set(id, resolve);
+    cropEncoder().postMessage({ id, bitmap, area, quality } satisfies CropWorkRequest, [bitmap]);
+  });
+  if ("error" in reply) throw new Error(reply.error);
+  return new Uint8Array(reply.bytes);
+}
+
 /**
  * Encodes exactly `rect` of the source at full source resolution as JPEG; nothing is scaled, so
  * the wallpaper keeps every pixel of the chosen area.
@@ -96,7 +153,9 @@ export async function cropToJpeg(
   source: DrawableSource,
   rect: Rect,
   quality = 0.95,
+  { consume = false }: { consume?: boolean } = {},
 ): Promise<Uint8Array> {
+  if (canEncodeOffThread()) return encodeInWorker(source, rect, quality, consume);
   const { x, y, w, h } = rect;
   let blob: Blob;
   if (typeof OffscreenCanvas !== "undefined") {

@@ -130,6 +130,8 @@ describe("Cropper crop", () => {
       image,
       { x: 1538, y: 0, w: 924, h: 2000 },
       0.95,
+      // jsdom decodes no bitmap, so the picture element is the source and stays usable.
+      { consume: false },
     );
     expect(onCropped).toHaveBeenCalledExactlyOnceWith(new Uint8Array([0xff, 0xd8, 0xff]));
   });

@@ -13,6 +13,7 @@ import {
   initialCropRect,
   moveRect,
   resizeFromBottomRight,
+  warmCropEncoder,
   type Rect,
   type Size,
 } from "@/gallery/cropGeometry";
@@ -90,6 +91,27 @@ function useObjectUrl(bytes: Uint8Array): string | undefined {
   return url;
 }
 
+/** The picture decoded once, off the main thread, where the browser can; else none. */
+function useDecodedBitmap(bytes: Uint8Array): RefObject<ImageBitmap | undefined> {
+  const bitmap = useRef<ImageBitmap | undefined>(undefined);
+  useEffect(() => {
+    bitmap.current = undefined;
+    if (typeof createImageBitmap !== "function") return;
+    let current = true;
+    createImageBitmap(new Blob([bytes as BlobPart])).then(
+      (made) => {
+        if (current) bitmap.current = made;
+        else made.close();
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [bytes]);
+  return bitmap;
+}
+
 function useBoxSize(box: RefObject<HTMLDivElement | null>): Size {
   const [size, setSize] = useState<Size>({ w: 0, h: 0 });
   useLayoutEffect(() => {
@@ -118,6 +140,7 @@ export function Cropper(props: CropperProps): ReactNode {
   const url = useObjectUrl(imageBytes);
   const box = useRef<HTMLDivElement>(null);
   const boxSize = useBoxSize(box);
+  const decoded = useDecodedBitmap(imageBytes);
   const [loaded, setLoaded] = useState<Loaded>();
   const [rect, setRect] = useState<Rect>();
   const drag = useRef<Drag | null>(null);
@@ -128,16 +151,24 @@ export function Cropper(props: CropperProps): ReactNode {
     latest.current = { loaded, rect, props };
   });
 
+  useEffect(warmCropEncoder, []);
+
   useLayoutEffect(() => {
     controller.attach(() => {
       const { loaded: source, rect: area, props: current } = latest.current;
+      // The bitmap decoded up front goes to the encoder as it is; the <img> would be decoded
+      // again. A crop ends the crop mode, so the bitmap is not needed after it.
+      const bitmap = decoded.current;
+      decoded.current = undefined;
+      const picture = bitmap ?? source?.image;
       const { onCropped, onCropFailed } = current;
       const cropped =
         source && area
           ? cropToJpeg(
-              source.image,
+              picture!,
               displayedToSource(area, 1, { x: 0, y: 0 }, source.size),
               CROP_JPEG_QUALITY,
+              { consume: bitmap !== undefined },
             )
           : Promise.reject(new Error("The picture to crop has not loaded"));
       return cropped.then(
@@ -148,7 +179,7 @@ export function Cropper(props: CropperProps): ReactNode {
         },
       );
     });
-  }, [controller]);
+  }, [controller, decoded]);
 
   const layout: Layout | undefined =
     loaded && boxSize.w > 0 && boxSize.h > 0

@@ -319,7 +319,78 @@ describe("viewer", () => {
   });
 });
 
+/** One view transition as the page saw it: which elements carried a name before and after. */
+interface Flight {
+  before: string[];
+  after: string[] | null;
+  finished: boolean;
+}
+
+/** Records every view transition the app starts into `window.__flights`. */
+function recordFlights(): void {
+  const flights: Flight[] = [];
+  (window as unknown as { __flights: Flight[] }).__flights = flights;
+  const original = Document.prototype.startViewTransition;
+  if (typeof original !== "function") return;
+  const named = () =>
+    [...document.querySelectorAll<HTMLElement>("*")]
+      .filter(
+        (el) =>
+          el !== document.documentElement && getComputedStyle(el).viewTransitionName !== "none",
+      )
+      .map((el) => `${el.tagName.toLowerCase()} ${el.dataset.heroTag}`);
+  Document.prototype.startViewTransition = function (this: Document, update) {
+    const flight: Flight = { before: named(), after: null, finished: false };
+    flights.push(flight);
+    const run = update as () => unknown;
+    const transition = original.call(this, async () => {
+      await run();
+      flight.after = named();
+    });
+    void transition.finished.finally(() => (flight.finished = true));
+    return transition;
+  } as typeof original;
+}
+
+const flights = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __flights: Flight[] }).__flights);
+
 describe("back from the viewer", () => {
+  it("flies the picture back onto its thumbnail and leaves no transition name behind", async () => {
+    const page = await openApp(async (context) => {
+      await context.addInitScript(recordFlights);
+    });
+    try {
+      const supported = await page.evaluate(() => typeof document.startViewTransition);
+      expect(supported, "this Chromium has view transitions").toBe("function");
+      await openGallery(page);
+      const scroller = page.locator("[data-gallery-scroller]");
+      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      const before = await waitUntil(async () => {
+        const top = await scroller.evaluate((el) => el.scrollTop);
+        return top > 50 ? top : undefined;
+      }, "the grid to scroll down");
+
+      await openViewer(page, 9);
+      await button(page, "Back").tap();
+      await appBarTitle(page, titleOf(9)).waitFor({ state: "hidden", timeout: 10_000 });
+      await expect.poll(async () => (await flights(page)).at(-1)?.finished).toBe(true);
+      expect((await flights(page)).map(({ before, after }) => ({ before, after }))).toEqual([
+        { before: ["div 9"], after: ["img 9"] },
+        { before: ["img 9"], after: ["div 9"] },
+      ]);
+      const stillNamed = await page.evaluate(() =>
+        [...document.body.querySelectorAll("*")].some(
+          (el) => getComputedStyle(el).viewTransitionName !== "none",
+        ),
+      );
+      expect(stillNamed).toBe(false);
+      expect(await scroller.evaluate((el) => el.scrollTop)).toBeCloseTo(before, 0);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it("returns to the grid at the scroll position it was left at", async () => {
     const page = await openApp();
     try {

@@ -3,7 +3,8 @@ import type { CommonSettings } from "@/core/config/activity";
 import { faSolid } from "@/core/config/style";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
 import type { NavigatorHandle } from "@/ui/navigator";
-import { HERO_TRANSITION_NAME, openPhotoViewer } from "./openPhotoViewer";
+import { HERO_TRANSITION_NAME } from "./heroFlight";
+import { openPhotoViewer } from "./openPhotoViewer";
 
 vi.mock("./viewer/PhotoViewerScreen", () => ({ PhotoViewerScreen: () => null }));
 

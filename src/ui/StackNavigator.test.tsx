@@ -7,8 +7,10 @@ import {
   createNavigatorKey,
   useNavigator,
   useRouteAlive,
+  useRouteExit,
   useRouteInfo,
   useWillPop,
+  type RouteRemoval,
   type RouteTable,
 } from "./StackNavigator";
 
@@ -77,6 +79,16 @@ const pagesShown = () =>
     .filter((p) => p.parentElement!.style.visibility !== "hidden")
     .map((p) => p.dataset.testid!.slice(4));
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+/** Routes plus "/x", whose exit wrapper keeps each removal it is handed for the test to run. */
+function withHeldExit(): { table: RouteTable; removals: RouteRemoval[] } {
+  const removals: RouteRemoval[] = [];
+  function Held(): ReactNode {
+    useRouteExit((remove) => void removals.push(remove));
+    return <Page name="X" />;
+  }
+  return { table: { ...routes, "/x": () => <Held /> }, removals };
+}
 
 beforeAll(async () => {
   // The dialog layer loads on first use; loading it here keeps that out of the tests' timing.
@@ -463,6 +475,76 @@ describe("back from the browser and the device", () => {
   });
 });
 
+describe("route exit wrappers", () => {
+  const pressBack = () => backButton.handlers.forEach((h) => h());
+
+  it.each([
+    ["the back action", (nav: NavigatorHandle) => void nav.maybePop(), [[-1]]],
+    ["a programmatic pop", (nav: NavigatorHandle) => nav.pop(), [[-1]]],
+    ["the device back button", () => pressBack(), [[-1]]],
+    // The browser has moved already: no traversal, and no entry pushed back for the held route.
+    ["the browser's back", () => window.history.back(), []],
+  ])(
+    "%s leaves the route to its wrapper until that removes it, with the history in step",
+    async (_, popIt, traversals) => {
+      const { table, removals } = withHeldExit();
+      const { nav, run } = mount(table);
+      await waitFor(() => expect(backButton.handlers).toHaveLength(1));
+      run((n) => n.pushNamed("/b"));
+      run((n) => n.pushNamed("/x"));
+      await settle();
+      const go = vi.spyOn(window.history, "go");
+      const pushState = vi.spyOn(window.history, "pushState");
+      try {
+        act(() => popIt(nav));
+        await waitFor(() => expect(removals).toHaveLength(1));
+        await settle();
+        expect(pagesShown()).toEqual(["X"]);
+        expect(go).not.toHaveBeenCalled();
+
+        act(() => removals[0]!());
+        await settle();
+        expect(pagesShown()).toEqual(["B"]);
+        expect(go.mock.calls).toEqual(traversals);
+        expect(pushState).not.toHaveBeenCalled();
+      } finally {
+        go.mockRestore();
+        pushState.mockRestore();
+      }
+      act(() => window.history.back());
+      await waitFor(() => expect(pagesShown()).toEqual(["A"]));
+    },
+  );
+
+  it("a drawer entry goes first; a back while a pop is held finishes it and goes on", async () => {
+    const { table, removals } = withHeldExit();
+    const { observer, calls } = recorder();
+    const { nav, run } = mount(table, [observer]);
+    run((n) => n.pushNamed("/b"));
+    run((n) => n.pushNamed("/x"));
+    const drawer = vi.fn();
+    act(() => void nav.addLocalHistoryEntry(drawer));
+    act(() => void nav.maybePop());
+    expect(drawer).toHaveBeenCalled();
+    expect(removals).toHaveLength(0);
+
+    act(() => void nav.maybePop());
+    expect(removals).toHaveLength(1);
+    calls.length = 0;
+    act(() => void nav.maybePop());
+    expect(pagesShown()).toEqual(["A"]);
+    expect(calls).toEqual([
+      ["pop", "/x", "/b"],
+      ["pop", "/b", "/a"],
+    ]);
+    // The wrapper's own removal arrives late and must not take anything else with it.
+    act(() => removals[0]!({ instant: true }));
+    run((n) => n.pushNamed("/c"));
+    expect(pagesShown()).toEqual(["C"]);
+    expect(calls).toHaveLength(3);
+  });
+});
+
 describe("hooks inside routes", () => {
   it("a handle captured at a tap still pushes after the tapped view is gone", () => {
     let captured: NavigatorHandle | undefined;
@@ -556,6 +638,19 @@ describe("page transitions", () => {
     expect(layerOf("B")).toHaveAttribute("inert");
     await act(() => runs[1]!.finish());
     expect(screen.queryByTestId("pageB")).toBeNull();
+  });
+
+  it("a page its exit wrapper removes at once goes without its exit", async () => {
+    fakeAnimations();
+    const { table, removals } = withHeldExit();
+    const { run } = mount(table);
+    run((n) => n.pushNamed("/x"));
+    await act(() => runs[0]!.finish());
+    run((n) => n.pop());
+    act(() => removals[0]!({ instant: true }));
+    expect(runs).toHaveLength(1);
+    expect(screen.queryByTestId("pageX")).toBeNull();
+    expect(pagesShown()).toEqual(["A"]);
   });
 
   it("routes removed by a push stay painted under the new page until it has come in", async () => {

@@ -15,11 +15,17 @@ import {
   type ReactNode,
 } from "react";
 import type { NavigatorHandle, NavigatorKey, NavigatorObserver, RouteInfo } from "./navigator";
-import { NavigatorController, type RouteEntry, type RoutePhase } from "./navigatorController";
+import {
+  NavigatorController,
+  type RouteEntry,
+  type RouteExit,
+  type RoutePhase,
+} from "./navigatorController";
 import { syncWithBrowserHistory } from "./navigatorHistory";
 import { PageTransition } from "./PageTransition";
 
 export { createNavigatorKey } from "./navigator";
+export type { RouteExit, RouteRemoval } from "./navigatorController";
 export type {
   DialogHandle,
   NavigatorHandle,
@@ -218,5 +224,25 @@ export function useWillPop(allow: () => boolean): void {
     const hook = latest;
     entry.willPop.add(hook);
     return () => void entry.willPop.delete(hook);
+  }, [entry]);
+}
+
+/**
+ * Hands the removal of the caller's route to `exit` whenever the route is popped, by any back
+ * action or programmatic pop; the route stays until `exit` calls the removal it is given.
+ */
+export function useRouteExit(exit: RouteExit): void {
+  const { entry } = useRouteScope("useRouteExit");
+  const latest = useRef(exit);
+  useLayoutEffect(() => {
+    latest.current = exit;
+  });
+  useEffect(() => {
+    const hook = latest;
+    entry.exits.push(hook);
+    return () => {
+      const i = entry.exits.indexOf(hook);
+      if (i >= 0) entry.exits.splice(i, 1);
+    };
   }, [entry]);
 }

@@ -7,6 +7,12 @@ import type { DialogHandle, NavigatorHandle, NavigatorObserver, RouteInfo } from
  */
 export type RoutePhase = "entering" | "shown" | "exiting" | "retiring";
 
+/** Removes a route the exit wrapper held back; `instant` skips the page's exit animation. */
+export type RouteRemoval = (options?: { instant?: boolean }) => void;
+
+/** Takes over a route's removal when it is popped, e.g. to run it inside a view transition. */
+export type RouteExit = (remove: RouteRemoval) => void;
+
 export interface RouteEntry {
   readonly info: RouteInfo;
   readonly content: () => ReactNode;
@@ -16,6 +22,8 @@ export interface RouteEntry {
   hasRouteBelow: boolean;
   readonly localHistory: { onRemove: () => void }[];
   readonly willPop: Set<{ current: () => boolean }>;
+  /** The latest registered wins; none pops the route directly. */
+  readonly exits: { current: RouteExit }[];
   retireWhenEntered: RouteEntry[];
   settle(value: unknown): void;
 }
@@ -33,6 +41,8 @@ export class NavigatorController {
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private initialAnnounced = false;
+  /** A popped route whose exit wrapper has not removed it yet; it no longer counts for history. */
+  private pendingExit: { entry: RouteEntry; remove: () => void } | null = null;
   readonly handle: NavigatorHandle;
 
   constructor(
@@ -70,7 +80,8 @@ export class NavigatorController {
 
   /** One browser-history entry per route above the root and per local-history entry. */
   historyDepth(): number {
-    return this.stack.reduce((n, e) => n + 1 + e.localHistory.length, 0) - 1;
+    const pending = this.pendingExit ? 1 : 0;
+    return this.stack.reduce((n, e) => n + 1 + e.localHistory.length, 0) - 1 - pending;
   }
 
   /** The initial route counts as pushed once mounted, and always before any later change. */
@@ -83,12 +94,13 @@ export class NavigatorController {
 
   /** One step of the back action: a local-history entry, else the top route unless refused. */
   back(result?: unknown): BackOutcome {
+    this.finishPendingExit();
     const top = this.top();
     if (!top) return "nothing";
     if (this.removeLocalEntry(top)) return "popped";
     if (this.stack.length <= 1) return "nothing";
     for (const w of top.willPop) if (!w.current()) return "refused";
-    this.remove(top, result);
+    this.leave(top, result);
     return "popped";
   }
 
@@ -130,6 +142,7 @@ export class NavigatorController {
       hasRouteBelow: false,
       localHistory: [],
       willPop: new Set(),
+      exits: [],
       retireWhenEntered: [],
       settle(value) {
         if (settled) return;
@@ -149,6 +162,7 @@ export class NavigatorController {
     removeBelow: (previous: RouteEntry[]) => RouteEntry[] = () => [],
   ): Promise<unknown> {
     const { entry } = made;
+    this.finishPendingExit();
     this.announceInitial();
     const previous = this.top();
     const retired = removeBelow(this.stack.slice());
@@ -194,6 +208,7 @@ export class NavigatorController {
     barrierDismissible: boolean,
   ): DialogHandle<T> {
     const close = (value?: T): void => {
+      this.finishPendingExit();
       if (this.stack.includes(made.entry)) this.remove(made.entry, value);
     };
     const made = this.makeEntry("dialog", () => builder(close), undefined, barrierDismissible);
@@ -202,17 +217,46 @@ export class NavigatorController {
   }
 
   private pop(result?: unknown): void {
+    this.finishPendingExit();
     const top = this.top();
     if (!top || this.removeLocalEntry(top)) return;
     // Popping the root would leave nothing to show.
-    if (this.stack.length > 1) this.remove(top, result);
+    if (this.stack.length > 1) this.leave(top, result);
   }
 
-  private remove(entry: RouteEntry, result: unknown): void {
+  /** Pops the top route through its exit wrapper, if it has one. */
+  private leave(entry: RouteEntry, result: unknown): void {
+    const exit = entry.exits.at(-1)?.current;
+    if (!exit) {
+      this.remove(entry, result);
+      return;
+    }
+    let done = false;
+    const remove = (instant: boolean): void => {
+      if (done) return;
+      done = true;
+      if (this.pendingExit?.entry === entry) this.pendingExit = null;
+      if (this.stack.includes(entry)) this.remove(entry, result, instant);
+    };
+    this.pendingExit = { entry, remove: () => remove(false) };
+    try {
+      exit((options) => remove(options?.instant ?? false));
+    } catch (error) {
+      remove(false);
+      throw error;
+    }
+  }
+
+  /** Any other change lands after a held-back pop, so the stack never runs ahead of it. */
+  private finishPendingExit(): void {
+    this.pendingExit?.remove();
+  }
+
+  private remove(entry: RouteEntry, result: unknown, instant = false): void {
     this.announceInitial();
     const wasTop = entry === this.top();
     this.stack.splice(this.stack.indexOf(entry), 1);
-    if (wasTop) entry.phase = "exiting";
+    if (wasTop && !instant) entry.phase = "exiting";
     else this.unmount(entry);
     entry.settle(result);
     const nowOnTop = this.top();
@@ -221,6 +265,7 @@ export class NavigatorController {
   }
 
   private addLocalHistoryEntry(onRemove: () => void): () => void {
+    this.finishPendingExit();
     const owner = this.top();
     if (!owner) return () => {};
     const token = { onRemove };

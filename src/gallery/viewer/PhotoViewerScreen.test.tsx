@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { useEffect, useState, type ReactNode } from "react";
 import type { Swiper as SwiperClass } from "swiper";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -90,16 +90,10 @@ const PAGE = { width: 400, height: 600 };
 // Covers a 400 × 600 page at 1.2 times its contained scale.
 const NATURAL = { width: 800, height: 1000 };
 
-function renderViewer(index = 3) {
+function renderViewer(index = 3, grid: ReactNode = <p>Gallery grid</p>) {
   const controller = createPageController({ initialPage: index });
   const key = createNavigatorKey();
-  render(
-    <Navigator
-      navigatorKey={key}
-      initialRoute="/grid"
-      routes={{ "/grid": () => <p>Gallery grid</p> }}
-    />,
-  );
+  render(<Navigator navigatorKey={key} initialRoute="/grid" routes={{ "/grid": () => grid }} />);
   act(() => {
     void key.current!.push(() => (
       <PhotoViewerScreen
@@ -311,5 +305,80 @@ describe("PhotoViewerScreen", () => {
     renderViewer(3);
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(await screen.findByText("Gallery grid")).toBeVisible();
+  });
+
+  describe("back to the grid where the browser has view transitions", () => {
+    interface FakeTransition {
+      namedAtStart: string[];
+      update(): Promise<void>;
+      finish(): Promise<void>;
+    }
+    let runs: FakeTransition[] = [];
+    const named = () =>
+      [...document.querySelectorAll<HTMLElement>("*")]
+        .filter((el) => el.style.viewTransitionName)
+        .map((el) => `${el.tagName === "IMG" ? "picture" : "thumbnail"} ${el.dataset.heroTag}`);
+
+    beforeEach(() => {
+      runs = [];
+      const start = (callback: () => void) => {
+        let finish!: () => void;
+        const finished = new Promise<void>((resolve) => (finish = resolve));
+        runs.push({
+          namedAtStart: named(),
+          update: async () => callback(),
+          finish: () => (finish(), finished.then(() => {})),
+        });
+        return { finished, ready: Promise.resolve(), updateCallbackDone: Promise.resolve() };
+      };
+      Object.defineProperty(document, "startViewTransition", { configurable: true, value: start });
+    });
+    afterEach(async () => {
+      delete (document as { startViewTransition?: unknown }).startViewTransition;
+      // Lets the history traversal of a pop land before the next test's navigator starts.
+      await act(() => new Promise((r) => setTimeout(r, 10)));
+    });
+
+    const grid = (
+      <div>
+        {photos.map((photo, i) => (
+          <div key={i} data-hero-tag={String(i)}>
+            {photo.title}
+          </div>
+        ))}
+      </div>
+    );
+
+    it.each([
+      [
+        "the app bar's back button",
+        () => fireEvent.click(screen.getByRole("button", { name: "Back" })),
+      ],
+      ["the browser's back", () => window.history.back()],
+    ])("%s flies the picture swiped to onto its own thumbnail", async (_, goBack) => {
+      renderViewer(3, grid);
+      // The viewer's history entry goes in once the push has rendered.
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+      swipeTo(5);
+      act(goBack);
+      await waitFor(() => expect(runs).toHaveLength(1));
+      expect(runs[0]!.namedAtStart).toEqual(["picture 5"]);
+      expect(screen.getByTestId("pager")).toBeInTheDocument();
+
+      await act(() => runs[0]!.update());
+      expect(screen.queryByTestId("pager")).toBeNull();
+      expect(named()).toEqual(["thumbnail 5"]);
+      await act(() => runs[0]!.finish());
+      expect(named()).toEqual([]);
+    });
+
+    it("skips the flight under the crop mode, where the picture is hidden", async () => {
+      renderViewer(3, grid);
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+      act(() => wallpaper.cubit.emit(new WallpaperImageLoaded(new Uint8Array([1]))));
+      act(() => window.history.back());
+      await waitFor(() => expect(screen.queryByTestId("pager")).toBeNull());
+      expect(runs).toHaveLength(0);
+    });
   });
 });

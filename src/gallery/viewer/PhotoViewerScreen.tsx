@@ -1,8 +1,9 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { GalleryPhoto, PhotoGallerySettings } from "@/core/config/activity";
+import { flyHeroBack } from "@/gallery/heroFlight";
 import { CropMode } from "@/gallery/wallpaper/CropMode";
 import { WallpaperListeners } from "@/gallery/wallpaper/WallpaperListeners";
 import { WallpaperProviders, useWallpaperCubit } from "@/gallery/wallpaper/WallpaperProviders";
@@ -10,6 +11,7 @@ import { WallpaperImageLoaded, WallpaperLoading } from "@/gallery/wallpaperCubit
 import { ActivityAppBar } from "@/shell/ActivityAppBar";
 import { appBarElevation, appBarTitleStyle } from "@/shell/ActivityScaffold";
 import { buildBannerArea } from "@/shell/bannerSlot";
+import { useRouteExit } from "@/ui/StackNavigator";
 import { useCubitState } from "@/ui/useCubit";
 import type { PageController } from "./pageController";
 import { ScaleStateController } from "./scaleState";
@@ -66,10 +68,20 @@ function ViewerContent({ index, pageController, photos, settings }: PhotoViewerS
   );
 
   const cropping = wallpaper instanceof WallpaperImageLoaded;
+  const viewBox = useRef<HTMLDivElement>(null);
+  useRouteExit((remove) => {
+    const tag = String(currentIndex);
+    // Under the crop mode the picture is hidden: there is nothing to fly.
+    const picture = cropping
+      ? null
+      : viewBox.current?.querySelector<HTMLElement>(`[data-hero-tag="${tag}"]`);
+    flyHeroBack(picture ?? null, tag, remove);
+  });
   // The pager stays mounted under the crop mode, hidden: leaving the crop mode then costs no
   // rebuild of the pager while the crop is being encoded.
   const viewMode = (
     <Box
+      ref={viewBox}
       sx={{
         position: "absolute",
         inset: 0,

@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { HERO_TRANSITION_NAME, flyHeroBack } from "./heroFlight";
+
+interface FakeTransition {
+  namedAtStart: string[];
+  /** Runs the update the way the browser does once it has the old snapshot. */
+  update(): Promise<string[]>;
+  finish(): Promise<void>;
+}
+
+/** Ids of every element that carries a transition name, whatever the name. */
+const named = () =>
+  [...document.querySelectorAll<HTMLElement>("*")]
+    .filter((el) => el.style.viewTransitionName)
+    .map((el) => `${el.id}=${el.style.viewTransitionName}`);
+
+function fakeViewTransitions(): FakeTransition[] {
+  const runs: FakeTransition[] = [];
+  const start = (callback: () => void | Promise<void>) => {
+    let finish!: () => void;
+    const finished = new Promise<void>((resolve) => (finish = resolve));
+    runs.push({
+      namedAtStart: named(),
+      update: async () => (await callback(), named()),
+      finish: async () => (finish(), await finished, await Promise.resolve()),
+    });
+    return { finished, ready: Promise.resolve(), updateCallbackDone: Promise.resolve() };
+  };
+  Object.defineProperty(document, "startViewTransition", { configurable: true, value: start });
+  return runs;
+}
+
+afterEach(() => {
+  delete (document as { startViewTransition?: unknown }).startViewTransition;
+  document.body.replaceChildren();
+});
+
+function tagged(id: string, tag: string, parent: HTMLElement = document.body): HTMLElement {
+  const el = document.createElement("div");
+  el.id = id;
+  el.dataset.heroTag = tag;
+  parent.append(el);
+  return el;
+}
+
+/** A grid with cells 4 and 5 under a viewer showing pictures 4 and 5. */
+function galleryUnderViewer() {
+  const grid = document.createElement("section");
+  const viewer = document.createElement("section");
+  document.body.append(grid, viewer);
+  tagged("cell-4", "4", grid);
+  tagged("cell-5", "5", grid);
+  tagged("picture-4", "4", viewer);
+  const picture = tagged("picture-5", "5", viewer);
+  const remove = vi.fn(() => viewer.remove());
+  return { picture, remove };
+}
+
+describe("flyHeroBack", () => {
+  it("flies from the viewer's picture onto the thumbnail of its tag and clears both names", async () => {
+    const runs = fakeViewTransitions();
+    const { picture, remove } = galleryUnderViewer();
+    flyHeroBack(picture, "5", remove);
+
+    expect(remove).not.toHaveBeenCalled();
+    expect(runs[0]!.namedAtStart).toEqual([`picture-5=${HERO_TRANSITION_NAME}`]);
+    expect(await runs[0]!.update()).toEqual([`cell-5=${HERO_TRANSITION_NAME}`]);
+    expect(remove).toHaveBeenCalledExactlyOnceWith({ instant: true });
+
+    await runs[0]!.finish();
+    expect(named()).toEqual([]);
+    expect(picture.style.viewTransitionName).toBe("");
+  });
+
+  it.each([
+    ["the browser has no view transitions", false, "5"],
+    ["the picture is not there", true, undefined],
+    ["no thumbnail carries the tag", true, "9"],
+  ])("just removes the page when %s", (_, api, pictureTag) => {
+    const runs = api ? fakeViewTransitions() : [];
+    const { remove } = galleryUnderViewer();
+    const picture = pictureTag === undefined ? null : tagged("picture", pictureTag);
+    flyHeroBack(picture, pictureTag ?? "5", remove);
+    expect(remove).toHaveBeenCalledExactlyOnceWith();
+    expect(runs).toHaveLength(0);
+    expect(named()).toEqual([]);
+  });
+});

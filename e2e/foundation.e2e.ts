@@ -1,76 +1,20 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium, newPhoneContext } from "./chromium";
+import { CARD, SPLASH_ROOT, appOpener, waitForDashboard, withPage } from "./app";
 import type { RecordedEvent } from "./standins/crashIngest";
 import { INGEST_KEY, waitUntil } from "./support";
 
 const baseUrl = inject("baseUrl");
 const ingestUrl = inject("ingestUrl");
 
-// The splash root may be marked by class or by attribute; its logo carries the attribute too.
-const SPLASH_ROOT = '.splash-root, [data-splash]:not([data-splash="logo"])';
-// Only outermost entries count, in case a card marks an inner part with the same attribute.
-const CARD = "[data-card-key]:not([data-card-key] *)";
 // The logo may be an <img> or a box painted with the picture.
 const LOGO = '[data-splash="logo"], [data-splash-logo]';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-/** Opens the app in a fresh phone context that can reach nothing but this machine. */
-async function openApp(prepare?: (context: BrowserContext) => Promise<void>): Promise<Page> {
-  const context = await newPhoneContext(browser);
-  // Anything off-machine (ad service, analytics) is cut so the start-up is the same on every run.
-  await context.route(
-    (url) => url.hostname !== "127.0.0.1",
-    (route) => route.abort(),
-  );
-  await prepare?.(context);
-  const page = await context.newPage();
-  await page.goto(baseUrl);
-  return page;
-}
-
-/**
- * Waits until the dashboard's first card is on screen and the splash is gone; answers the
- * moment in ms since navigation start.
- */
-async function waitForDashboard(page: Page, timeout = 15_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    ({ cardSelector, splashSelector }) => {
-      const shown = (el: Element) => {
-        const box = el.getBoundingClientRect();
-        const style = getComputedStyle(el);
-        return (
-          box.width > 0 &&
-          box.height > 0 &&
-          style.visibility !== "hidden" &&
-          style.display !== "none" &&
-          style.opacity !== "0"
-        );
-      };
-      const card = document.querySelector(cardSelector);
-      if (!card || !shown(card)) return false;
-      if ([...document.querySelectorAll(splashSelector)].some(shown)) return false;
-      return performance.now();
-    },
-    { cardSelector: CARD, splashSelector: SPLASH_ROOT },
-    { polling: "raf", timeout },
-  );
-  return (await handle.jsonValue()) as number;
-}
+const openApp = appOpener(baseUrl);
 
 describe("start-up", () => {
   it("shows the splash with its logo and progress indicator, then the dashboard after 3 to 5 s", async () => {
-    const page = await openApp();
-    try {
+    await withPage(openApp, async (page) => {
       const splash = page.locator(SPLASH_ROOT).first();
       await splash.waitFor({ state: "visible", timeout: 10_000 });
       await splash.locator('[role="progressbar"]').first().waitFor({ state: "visible" });
@@ -94,9 +38,7 @@ describe("start-up", () => {
       const shownAt = await waitForDashboard(page);
       expect(shownAt).toBeGreaterThanOrEqual(2990);
       expect(shownAt).toBeLessThanOrEqual(5500);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 });
 
@@ -232,12 +174,13 @@ describe("crash reports", () => {
 
   it("sends an error thrown in a timer after start-up once, with release, tags and user", async () => {
     // The client keeps one error in ten; its dice is Math.random, so pin it for this page only.
-    const page = await openApp(async (context) => {
-      await context.addInitScript(() => {
-        Math.random = () => 0;
+    const pinned = () =>
+      openApp(async (context) => {
+        await context.addInitScript(() => {
+          Math.random = () => 0;
+        });
       });
-    });
-    try {
+    await withPage(pinned, async (page) => {
       await waitForDashboard(page);
       await page.evaluate((message) => {
         setTimeout(() => {
@@ -266,8 +209,6 @@ describe("crash reports", () => {
         versionCode: "1004",
       });
       expect((event.user as { id?: unknown } | undefined)?.id).toEqual(expect.stringMatching(/\S/));
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 });

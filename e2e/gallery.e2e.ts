@@ -1,13 +1,13 @@
 import { statSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, BrowserContext, Download, Page } from "playwright-core";
+import type { Download, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { PHONE, launchChromium, newPhoneContext } from "./chromium";
+import { SPLASH_ROOT, appOpener, withPage, type PrepareContext } from "./app";
+import { PHONE } from "./chromium";
 import { ROOT, readJpeg, waitUntil } from "./support";
 
 const baseUrl = inject("baseUrl");
 
-const SPLASH_ROOT = '.splash-root, [data-splash]:not([data-splash="logo"])';
 const GALLERY_2 = "downloaded_assets/photogallery_1664166242_349ba7b7f4";
 // "Collections 2" in list order: picture number and the timestamp its file is named by.
 const GALLERY_2_PICTURES: readonly (readonly [number, number])[] = [
@@ -36,26 +36,11 @@ interface SetterCall {
   bytes: number[];
 }
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const openPage = appOpener(baseUrl);
 
 /** The app in a fresh phone context that can reach nothing but this machine, on its dashboard. */
-async function openApp(prepare?: (context: BrowserContext) => Promise<void>): Promise<Page> {
-  const context = await newPhoneContext(browser);
-  await context.route(
-    (url) => url.hostname !== "127.0.0.1",
-    (route) => route.abort(),
-  );
-  await prepare?.(context);
-  const page = await context.newPage();
-  await page.goto(baseUrl);
+async function openApp(prepare?: PrepareContext): Promise<Page> {
+  const page = await openPage(prepare);
   await page.locator(SPLASH_ROOT).first().waitFor({ state: "detached", timeout: 15_000 });
   return page;
 }
@@ -69,6 +54,24 @@ async function openGallery(page: Page, name = "Collections 2"): Promise<void> {
   await button(page, name).tap();
   await appBarTitle(page, name).waitFor({ state: "visible", timeout: 10_000 });
   await thumbnail(page, 0).waitFor({ state: "visible", timeout: 10_000 });
+}
+
+/** The app opened on "Collections 2". */
+async function openOnGallery(): Promise<Page> {
+  const page = await openApp();
+  await openGallery(page);
+  return page;
+}
+
+/** Scrolls the grid to its end; answers the scroller and the offset it came to rest at. */
+async function scrollGridDown(page: Page) {
+  const scroller = page.locator("[data-gallery-scroller]");
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const before = await waitUntil(async () => {
+    const top = await scroller.evaluate((el) => el.scrollTop);
+    return top > 50 ? top : undefined;
+  }, "the grid to scroll down");
+  return { scroller, before };
 }
 
 /** Opens the viewer from a thumbnail and waits until its full picture has decoded. */
@@ -155,8 +158,7 @@ describe("gallery grid", () => {
   let page: Page;
 
   beforeAll(async () => {
-    page = await openApp();
-    await openGallery(page);
+    page = await openOnGallery();
   });
 
   afterAll(async () => {
@@ -214,8 +216,7 @@ describe("viewer", () => {
   let page: Page;
 
   beforeAll(async () => {
-    page = await openApp();
-    await openGallery(page);
+    page = await openOnGallery();
   });
 
   afterAll(async () => {
@@ -357,19 +358,12 @@ const flights = (page: Page) =>
 
 describe("back from the viewer", () => {
   it("flies the picture back onto its thumbnail and leaves no transition name behind", async () => {
-    const page = await openApp(async (context) => {
-      await context.addInitScript(recordFlights);
-    });
-    try {
+    const recorded = () => openApp((context) => context.addInitScript(recordFlights));
+    await withPage(recorded, async (page) => {
       const supported = await page.evaluate(() => typeof document.startViewTransition);
       expect(supported, "this Chromium has view transitions").toBe("function");
       await openGallery(page);
-      const scroller = page.locator("[data-gallery-scroller]");
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      const before = await waitUntil(async () => {
-        const top = await scroller.evaluate((el) => el.scrollTop);
-        return top > 50 ? top : undefined;
-      }, "the grid to scroll down");
+      const { scroller, before } = await scrollGridDown(page);
 
       await openViewer(page, 9);
       await button(page, "Back").tap();
@@ -386,40 +380,27 @@ describe("back from the viewer", () => {
       );
       expect(stillNamed).toBe(false);
       expect(await scroller.evaluate((el) => el.scrollTop)).toBeCloseTo(before, 0);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it("returns to the grid at the scroll position it was left at", async () => {
-    const page = await openApp();
-    try {
-      await openGallery(page);
-      const scroller = page.locator("[data-gallery-scroller]");
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      const before = await waitUntil(async () => {
-        const top = await scroller.evaluate((el) => el.scrollTop);
-        return top > 50 ? top : undefined;
-      }, "the grid to scroll down");
+    await withPage(openOnGallery, async (page) => {
+      const { scroller, before } = await scrollGridDown(page);
 
       await openViewer(page, 9);
       await page.goBack();
       await appBarTitle(page, titleOf(9)).waitFor({ state: "hidden", timeout: 10_000 });
       await thumbnail(page, 9).waitFor({ state: "visible" });
       expect(await scroller.evaluate((el) => el.scrollTop)).toBeCloseTo(before, 0);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 });
 
 describe("bad input", () => {
   it("shows the error glyph for a thumbnail that fails and still opens the other pictures", async () => {
     const broken = `${baseUrl}${GALLERY_2}/thumbs/${fileOf(1)}`;
-    const page = await openApp(async (context) => {
-      await context.route(broken, (route) => route.abort());
-    });
-    try {
+    const failing = () => openApp((context) => context.route(broken, (route) => route.abort()));
+    await withPage(failing, async (page) => {
       await openGallery(page);
       const cell = page.locator('[data-index="1"]');
       await cell.locator('[data-thumbnail-state="failed"]').waitFor({ timeout: 10_000 });
@@ -441,15 +422,11 @@ describe("bad input", () => {
       await openViewer(page, 3);
       await page.goBack();
       await openViewer(page, 1);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 
   it("overwrites the whole cropped file when a second crop is set", async () => {
-    const page = await openApp();
-    try {
-      await openGallery(page);
+    await withPage(openOnGallery, async (page) => {
       // The larger picture first, so a rewrite that kept old bytes would leave a tail behind.
       for (const index of [7, 0]) {
         await openViewer(page, index);
@@ -473,8 +450,6 @@ describe("bad input", () => {
         y: 0,
       });
       expect(distance, "the second file holds the second picture").toBeLessThan(3);
-    } finally {
-      await page.context().close();
-    }
+    });
   });
 });

@@ -14,6 +14,13 @@ import {
   vignette,
 } from "./scenes.mjs";
 
+/** Colour stops written as in a CSS gradient ("0 #07123a, 0.55 #061a30") as `[offset, colour]`. */
+const stops = (list) =>
+  list.split(",").map((stop) => {
+    const [at, color] = stop.trim().split(" ");
+    return [Number(at), color];
+  });
+
 const mesh = (seed, base, points, extra = {}) => ({ paint: "mesh", seed, base, points, ...extra });
 
 const recipes = {
@@ -33,11 +40,7 @@ const recipes = {
   2: {
     paint: "aurora",
     seed: 102,
-    sky: [
-      [0, "#07123a"],
-      [0.55, "#061a30"],
-      [1, "#0d3140"],
-    ],
+    sky: stops("0 #07123a, 0.55 #061a30, 1 #0d3140"),
     horizonGlow: { y: 0.9, color: "#1d5a66", strength: 0.5 },
     curtains: [
       {
@@ -48,12 +51,7 @@ const recipes = {
         sweep: 1.6,
         height: 0.055,
         intensity: 1,
-        colors: [
-          [0, "#b8ffe0"],
-          [0.15, "#3cffb1"],
-          [0.5, "#1ec8a0"],
-          [1, "#6a4cff"],
-        ],
+        colors: stops("0 #b8ffe0, 0.15 #3cffb1, 0.5 #1ec8a0, 1 #6a4cff"),
       },
       {
         y: 0.5,
@@ -65,11 +63,7 @@ const recipes = {
         height: 0.04,
         intensity: 0.7,
         rays: 55,
-        colors: [
-          [0, "#c9fff0"],
-          [0.3, "#22d8b0"],
-          [1, "#3f3cff"],
-        ],
+        colors: stops("0 #c9fff0, 0.3 #22d8b0, 1 #3f3cff"),
       },
     ],
     ground: {
@@ -79,10 +73,7 @@ const recipes = {
       bottom: 0.97,
       ampFar: 0.05,
       ampNear: 0.04,
-      colors: [
-        [0, "#0c2a30"],
-        [1, "#0a2220"],
-      ],
+      colors: stops("0 #0c2a30, 1 #0a2220"),
       haze: "#16404a",
       mist: 0.35,
       freqFar: 1.6,
@@ -106,11 +97,7 @@ const recipes = {
   4: {
     paint: "aurora",
     seed: 104,
-    sky: [
-      [0, "#1c0a40"],
-      [0.5, "#170a30"],
-      [1, "#301043"],
-    ],
+    sky: stops("0 #1c0a40, 0.5 #170a30, 1 #301043"),
     horizonGlow: { y: 0.95, color: "#6a2466", strength: 0.55 },
     curtains: [
       {
@@ -121,12 +108,7 @@ const recipes = {
         sweep: 1.3,
         height: 0.06,
         intensity: 1,
-        colors: [
-          [0, "#ffd1e6"],
-          [0.15, "#ff5fa2"],
-          [0.5, "#b45cff"],
-          [1, "#5cc8ff"],
-        ],
+        colors: stops("0 #ffd1e6, 0.15 #ff5fa2, 0.5 #b45cff, 1 #5cc8ff"),
       },
       {
         y: 0.27,
@@ -138,11 +120,7 @@ const recipes = {
         intensity: 0.6,
         rays: 60,
         bias: 0,
-        colors: [
-          [0, "#ffc2e0"],
-          [0.4, "#ff7ac0"],
-          [1, "#8a5cff"],
-        ],
+        colors: stops("0 #ffc2e0, 0.4 #ff7ac0, 1 #8a5cff"),
       },
     ],
     ground: {
@@ -153,10 +131,7 @@ const recipes = {
       ampFar: 0.12,
       ampNear: 0.06,
       freqFar: 2.4,
-      colors: [
-        [0, "#2a1240"],
-        [1, "#120614"],
-      ],
+      colors: stops("0 #2a1240, 1 #120614"),
       haze: "#4a1f52",
       mist: 0.45,
     },
@@ -179,11 +154,7 @@ const recipes = {
   6: {
     paint: "aurora",
     seed: 106,
-    sky: [
-      [0, "#081a3a"],
-      [0.6, "#061826"],
-      [1, "#1c2a2a"],
-    ],
+    sky: stops("0 #081a3a, 0.6 #061826, 1 #1c2a2a"),
     horizonGlow: { y: 0.9, color: "#7a5230", strength: 0.45 },
     curtains: [
       {
@@ -195,12 +166,7 @@ const recipes = {
         height: 0.07,
         intensity: 1,
         rays: 30,
-        colors: [
-          [0, "#eaffc4"],
-          [0.12, "#b6ff6b"],
-          [0.4, "#38e08a"],
-          [1, "#117a8b"],
-        ],
+        colors: stops("0 #eaffc4, 0.12 #b6ff6b, 0.4 #38e08a, 1 #117a8b"),
       },
       {
         y: 0.66,
@@ -211,10 +177,7 @@ const recipes = {
         height: 0.03,
         intensity: 0.5,
         rays: 50,
-        colors: [
-          [0, "#d8ffb0"],
-          [1, "#2fb88a"],
-        ],
+        colors: stops("0 #d8ffb0, 1 #2fb88a"),
       },
     ],
     ground: {
@@ -224,10 +187,7 @@ const recipes = {
       bottom: 0.97,
       ampFar: 0.03,
       ampNear: 0.04,
-      colors: [
-        [0, "#14241a"],
-        [1, "#0d1a0c"],
-      ],
+      colors: stops("0 #14241a, 1 #0d1a0c"),
       haze: "#24332e",
       mist: 0.5,
     },
@@ -250,11 +210,7 @@ const recipes = {
   8: {
     paint: "aurora",
     seed: 108,
-    sky: [
-      [0, "#010714"],
-      [0.5, "#04142b"],
-      [1, "#0b2f52"],
-    ],
+    sky: stops("0 #010714, 0.5 #04142b, 1 #0b2f52"),
     horizonGlow: { y: 0.85, color: "#123f6b", strength: 0.5 },
     curtains: [
       {
@@ -266,12 +222,7 @@ const recipes = {
         height: 0.035,
         intensity: 0.8,
         rays: 45,
-        colors: [
-          [0, "#d2fbff"],
-          [0.3, "#7cf7ff"],
-          [0.6, "#2f9bff"],
-          [1, "#8b5cff"],
-        ],
+        colors: stops("0 #d2fbff, 0.3 #7cf7ff, 0.6 #2f9bff, 1 #8b5cff"),
       },
       {
         y: 0.54,
@@ -282,12 +233,7 @@ const recipes = {
         phase: 2,
         height: 0.06,
         intensity: 1,
-        colors: [
-          [0, "#c8fff0"],
-          [0.2, "#5effd0"],
-          [0.5, "#1fb5ff"],
-          [1, "#3a2cff"],
-        ],
+        colors: stops("0 #c8fff0, 0.2 #5effd0, 0.5 #1fb5ff, 1 #3a2cff"),
       },
       {
         y: 0.66,
@@ -298,10 +244,7 @@ const recipes = {
         height: 0.03,
         intensity: 0.55,
         rays: 70,
-        colors: [
-          [0, "#c4fff3"],
-          [1, "#3ad1ff"],
-        ],
+        colors: stops("0 #c4fff3, 1 #3ad1ff"),
       },
     ],
     ground: {
@@ -313,10 +256,7 @@ const recipes = {
       ampNear: 0.04,
       freqFar: 1.5,
       freqNear: 1.1,
-      colors: [
-        [0, "#06182c"],
-        [1, "#02070f"],
-      ],
+      colors: stops("0 #06182c, 1 #02070f"),
       haze: "#0f3050",
       mist: 0.4,
     },
@@ -354,12 +294,7 @@ const recipes = {
   11: {
     paint: "landscape",
     seed: 211,
-    sky: [
-      [0, "#2b1b4a"],
-      [0.3, "#7b3d6b"],
-      [0.5, "#e46a5d"],
-      [0.6, "#ffb36b"],
-    ],
+    sky: stops("0 #2b1b4a, 0.3 #7b3d6b, 0.5 #e46a5d, 0.6 #ffb36b"),
     sun: {
       x: 0.62,
       y: 0.5,
@@ -377,11 +312,7 @@ const recipes = {
       bottom: 0.9,
       ampFar: 0.08,
       ampNear: 0.12,
-      colors: [
-        [0, "#c76b76"],
-        [0.5, "#6e3a63"],
-        [1, "#1c1130"],
-      ],
+      colors: stops("0 #c76b76, 0.5 #6e3a63, 1 #1c1130"),
       haze: "#f2a07a",
       mist: 0.55,
       lightX: 0.62,
@@ -391,12 +322,7 @@ const recipes = {
   12: {
     paint: "landscape",
     seed: 212,
-    sky: [
-      [0, "#100d2e"],
-      [0.35, "#2a1a55"],
-      [0.6, "#6a3f8a"],
-      [0.7, "#b07ab2"],
-    ],
+    sky: stops("0 #100d2e, 0.35 #2a1a55, 0.6 #6a3f8a, 0.7 #b07ab2"),
     stars: 1100,
     sun: {
       x: 0.3,
@@ -418,11 +344,7 @@ const recipes = {
       ampNear: 0.09,
       freqFar: 1.4,
       freqNear: 0.9,
-      colors: [
-        [0, "#8a5a9e"],
-        [0.5, "#553477"],
-        [1, "#2d1a4a"],
-      ],
+      colors: stops("0 #8a5a9e, 0.5 #553477, 1 #2d1a4a"),
       haze: "#b58ac2",
       mist: 0.35,
       shade: 0.22,
@@ -433,12 +355,7 @@ const recipes = {
   13: {
     paint: "landscape",
     seed: 213,
-    sky: [
-      [0, "#050d24"],
-      [0.4, "#10264f"],
-      [0.62, "#2f5a8c"],
-      [0.7, "#6f96c0"],
-    ],
+    sky: stops("0 #050d24, 0.4 #10264f, 0.62 #2f5a8c, 0.7 #6f96c0"),
     stars: 1300,
     sun: {
       x: 0.72,
@@ -459,11 +376,7 @@ const recipes = {
       ampFar: 0.1,
       ampNear: 0.13,
       freqFar: 2.6,
-      colors: [
-        [0, "#4a6f9a"],
-        [0.5, "#213b66"],
-        [1, "#060d1f"],
-      ],
+      colors: stops("0 #4a6f9a, 0.5 #213b66, 1 #060d1f"),
       haze: "#7ea3c9",
       mist: 0.6,
     },
@@ -473,12 +386,7 @@ const recipes = {
   14: {
     paint: "landscape",
     seed: 214,
-    sky: [
-      [0, "#3a6fb0"],
-      [0.3, "#8fb3d9"],
-      [0.5, "#ffd8a8"],
-      [0.62, "#ffb06a"],
-    ],
+    sky: stops("0 #3a6fb0, 0.3 #8fb3d9, 0.5 #ffd8a8, 0.62 #ffb06a"),
     sun: {
       x: 0.25,
       y: 0.52,
@@ -498,11 +406,7 @@ const recipes = {
       ampNear: 0.1,
       freqFar: 1.6,
       freqNear: 0.8,
-      colors: [
-        [0, "#f0b27a"],
-        [0.5, "#d9804a"],
-        [1, "#8a3f22"],
-      ],
+      colors: stops("0 #f0b27a, 0.5 #d9804a, 1 #8a3f22"),
       haze: "#ffd9a8",
       mist: 0.3,
       shade: 0.3,
@@ -513,12 +417,7 @@ const recipes = {
   15: {
     paint: "landscape",
     seed: 215,
-    sky: [
-      [0, "#23434a"],
-      [0.35, "#5f8a86"],
-      [0.55, "#c9d9c4"],
-      [0.62, "#eef0da"],
-    ],
+    sky: stops("0 #23434a, 0.35 #5f8a86, 0.55 #c9d9c4, 0.62 #eef0da"),
     sun: {
       x: 0.5,
       y: 0.42,
@@ -539,11 +438,7 @@ const recipes = {
       ampNear: 0.1,
       freqFar: 3,
       freqNear: 1.8,
-      colors: [
-        [0, "#8fb1a4"],
-        [0.5, "#3f6e66"],
-        [1, "#0f2a2b"],
-      ],
+      colors: stops("0 #8fb1a4, 0.5 #3f6e66, 1 #0f2a2b"),
       haze: "#dfe8d6",
       mist: 0.75,
       mistNear: 0.2,
@@ -553,12 +448,7 @@ const recipes = {
   16: {
     paint: "landscape",
     seed: 216,
-    sky: [
-      [0, "#1d1446"],
-      [0.3, "#5b2a7a"],
-      [0.5, "#d8558a"],
-      [0.62, "#ff9e7a"],
-    ],
+    sky: stops("0 #1d1446, 0.3 #5b2a7a, 0.5 #d8558a, 0.62 #ff9e7a"),
     sun: {
       x: 0.5,
       y: 0.64,
@@ -578,11 +468,7 @@ const recipes = {
       ampNear: 0.08,
       freqFar: 2,
       freqNear: 1.2,
-      colors: [
-        [0, "#9b3f7a"],
-        [0.5, "#5a2566"],
-        [1, "#1a0c2e"],
-      ],
+      colors: stops("0 #9b3f7a, 0.5 #5a2566, 1 #1a0c2e"),
       haze: "#ff8f8f",
       mist: 0.45,
     },
@@ -591,12 +477,7 @@ const recipes = {
   17: {
     paint: "landscape",
     seed: 217,
-    sky: [
-      [0, "#3d1226"],
-      [0.3, "#6c1f2a"],
-      [0.5, "#c4382f"],
-      [0.6, "#ff7a3d"],
-    ],
+    sky: stops("0 #3d1226, 0.3 #6c1f2a, 0.5 #c4382f, 0.6 #ff7a3d"),
     sun: {
       x: 0.36,
       y: 0.55,
@@ -616,11 +497,7 @@ const recipes = {
       ampNear: 0.1,
       freqFar: 1.8,
       freqNear: 1.5,
-      colors: [
-        [0, "#a33a3a"],
-        [0.5, "#551a26"],
-        [1, "#12060c"],
-      ],
+      colors: stops("0 #a33a3a, 0.5 #551a26, 1 #12060c"),
       haze: "#ff8a4a",
       mist: 0.5,
       lightX: 0.36,
@@ -630,12 +507,7 @@ const recipes = {
   18: {
     paint: "landscape",
     seed: 218,
-    sky: [
-      [0, "#0a3340"],
-      [0.4, "#0f4650"],
-      [0.62, "#2a7470"],
-      [0.7, "#5fa596"],
-    ],
+    sky: stops("0 #0a3340, 0.4 #0f4650, 0.62 #2a7470, 0.7 #5fa596"),
     stars: 900,
     sun: {
       x: 0.66,
@@ -657,11 +529,7 @@ const recipes = {
       ampNear: 0.08,
       freqFar: 1.2,
       freqNear: 0.7,
-      colors: [
-        [0, "#3f8a80"],
-        [0.5, "#1d5556"],
-        [1, "#030c10"],
-      ],
+      colors: stops("0 #3f8a80, 0.5 #1d5556, 1 #030c10"),
       haze: "#6fb3a5",
       mist: 0.35,
       shade: 0.28,
@@ -672,12 +540,7 @@ const recipes = {
   19: {
     paint: "landscape",
     seed: 219,
-    sky: [
-      [0, "#3b3f7a"],
-      [0.3, "#8a7cc0"],
-      [0.5, "#e3b5d6"],
-      [0.58, "#ffd9cf"],
-    ],
+    sky: stops("0 #3b3f7a, 0.3 #8a7cc0, 0.5 #e3b5d6, 0.58 #ffd9cf"),
     sun: {
       x: 0.78,
       y: 0.36,
@@ -697,11 +560,7 @@ const recipes = {
       ampNear: 0.12,
       freqFar: 2.4,
       freqNear: 2,
-      colors: [
-        [0, "#b39ad1"],
-        [0.5, "#6a5aa0"],
-        [1, "#231d4a"],
-      ],
+      colors: stops("0 #b39ad1, 0.5 #6a5aa0, 1 #231d4a"),
       haze: "#f3cde0",
       mist: 0.6,
       lightX: 0.78,
@@ -711,12 +570,7 @@ const recipes = {
   20: {
     paint: "landscape",
     seed: 220,
-    sky: [
-      [0, "#9ec9e8"],
-      [0.35, "#cfe3ef"],
-      [0.55, "#ffe0cc"],
-      [0.62, "#ffc9b0"],
-    ],
+    sky: stops("0 #9ec9e8, 0.35 #cfe3ef, 0.55 #ffe0cc, 0.62 #ffc9b0"),
     sun: {
       x: 0.7,
       y: 0.48,
@@ -736,11 +590,7 @@ const recipes = {
       ampNear: 0.11,
       freqFar: 1.5,
       freqNear: 1,
-      colors: [
-        [0, "#f6c6ae"],
-        [0.5, "#e79a85"],
-        [1, "#9e5a63"],
-      ],
+      colors: stops("0 #f6c6ae, 0.5 #e79a85, 1 #9e5a63"),
       haze: "#ffe3d2",
       mist: 0.4,
       shade: 0.25,
@@ -759,21 +609,12 @@ const recipes = {
     freq: 1.3,
     tilt: 0.08,
     shadow: 0.012,
-    colors: [
-      [0, "#d7f5f2"],
-      [0.4, "#4fc3c7"],
-      [0.75, "#1f6f99"],
-      [1, "#0b2545"],
-    ],
+    colors: stops("0 #d7f5f2, 0.4 #4fc3c7, 0.75 #1f6f99, 1 #0b2545"),
   },
   22: {
     paint: "bokeh",
     seed: 322,
-    background: [
-      [0, "#1a0f05"],
-      [0.5, "#2e1a0a"],
-      [1, "#0a0603"],
-    ],
+    background: stops("0 #1a0f05, 0.5 #2e1a0a, 1 #0a0603"),
     glows: [
       [0.7, 0.35, "#ff9a3c", 0.3, 0.3],
       [0.2, 0.8, "#ffcf6b", 0.25, 0.2],
@@ -820,21 +661,12 @@ const recipes = {
     freq: 1.8,
     tilt: -0.12,
     shadow: 0.01,
-    colors: [
-      [0, "#ffe8cc"],
-      [0.35, "#ffb38a"],
-      [0.65, "#f0616d"],
-      [1, "#5c1f4a"],
-    ],
+    colors: stops("0 #ffe8cc, 0.35 #ffb38a, 0.65 #f0616d, 1 #5c1f4a"),
   },
   25: {
     paint: "bokeh",
     seed: 325,
-    background: [
-      [0, "#060b26"],
-      [0.5, "#1b0b3a"],
-      [1, "#2b0630"],
-    ],
+    background: stops("0 #060b26, 0.5 #1b0b3a, 1 #2b0630"),
     direction: [-0.4, 1],
     glows: [
       [0.2, 0.25, "#00c8ff", 0.3, 0.3],
@@ -884,21 +716,12 @@ const recipes = {
     tilt: 0.3,
     shadow: 0.016,
     shadowStrength: 0.45,
-    colors: [
-      [0, "#e9d5ff"],
-      [0.4, "#a78bfa"],
-      [0.7, "#6d28d9"],
-      [1, "#1e0b3b"],
-    ],
+    colors: stops("0 #e9d5ff, 0.4 #a78bfa, 0.7 #6d28d9, 1 #1e0b3b"),
   },
   28: {
     paint: "bokeh",
     seed: 328,
-    background: [
-      [0, "#0d3b2b"],
-      [0.5, "#062a1d"],
-      [1, "#010806"],
-    ],
+    background: stops("0 #0d3b2b, 0.5 #062a1d, 1 #010806"),
     direction: [0.5, 1],
     glows: [[0.5, 0.5, "#1f8a5a", 0.35, 0.3]],
     colors: ["#b8ff6b", "#46e08a", "#f6e27a", "#2fd1c1"],
@@ -937,16 +760,8 @@ const recipes = {
   30: {
     paint: "silk",
     seed: 330,
-    background: [
-      [0, "#05040f"],
-      [0.5, "#0b0a24"],
-      [1, "#140a1f"],
-    ],
-    colors: [
-      [0, "#5ee7df"],
-      [0.5, "#8a7cff"],
-      [1, "#ff6ec7"],
-    ],
+    background: stops("0 #05040f, 0.5 #0b0a24, 1 #140a1f"),
+    colors: stops("0 #5ee7df, 0.5 #8a7cff, 1 #ff6ec7"),
     lines: 90,
     y: 0.62,
     spread: 0.55,

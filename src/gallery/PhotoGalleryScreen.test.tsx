@@ -3,14 +3,9 @@ import type { MockInstance } from "vitest";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { createTheme } from "@mui/material/styles";
 import { AppConfigScope } from "@/core/app/appConfigScope";
-import {
-  GalleryPhoto,
-  PhotoGallerySettings,
-  PhotoList,
-  type CommonSettings,
-} from "@/core/config/activity";
+import { GalleryPhoto, PhotoGallerySettings, PhotoList } from "@/core/config/activity";
 import type { AppConfig } from "@/core/config/appConfig";
-import { faSolid } from "@/core/config/style";
+import { commonSettings } from "@/core/config/settingsFixture.testing";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
 import { debugPrintHook, setDebugPrintHook } from "@/platform/debugPrint";
 import { captureDevLogEntries } from "@/platform/devLog";
@@ -43,21 +38,11 @@ vi.mock("./viewer/PhotoViewerScreen", () => ({
   },
 }));
 
-const common: CommonSettings = {
-  route: "/photogallery_test",
-  icon: faSolid(0xf302),
+const common = commonSettings("/photogallery_test", {
   title: "Collections 2",
-  searchType: "none",
-  subtitle: "",
-  searchKeywords: [],
   navigationStyle: "backButton",
   showTitle: true,
-  appBarActions: [],
-  showBanner: false,
-  bannerNetworks: [],
-  interstitialNetworks: [],
-  requiredPermissions: [],
-};
+});
 
 const picture = (n: number) =>
   new GalleryPhoto(

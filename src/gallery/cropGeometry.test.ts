@@ -9,6 +9,8 @@ import {
 
 const PHONE = 9 / 19.5;
 
+const box = (x: number, y: number, w: number, h: number): Rect => ({ x, y, w, h });
+
 function expectAspect(r: Rect, aspect: number) {
   expect(Math.abs(r.w - r.h * aspect)).toBeLessThanOrEqual(1);
 }
@@ -39,36 +41,11 @@ describe("initialCropRect", () => {
 describe("displayedToSource", () => {
   const image = { w: 4000, h: 3000 };
   it.each<[string, Rect, number, Rect]>([
-    [
-      "a rectangle inside",
-      { x: 110, y: 70, w: 200, h: 400 },
-      0.25,
-      { x: 400, y: 200, w: 800, h: 1600 },
-    ],
-    [
-      "one hanging over the bottom",
-      { x: 110, y: 700, w: 200, h: 400 },
-      0.25,
-      { x: 400, y: 1400, w: 800, h: 1600 },
-    ],
-    [
-      "one left of the image",
-      { x: -50, y: 20, w: 200, h: 400 },
-      0.25,
-      { x: 0, y: 0, w: 800, h: 1600 },
-    ],
-    [
-      "one larger than the image",
-      { x: 10, y: 20, w: 300, h: 600 },
-      0.1,
-      { x: 0, y: 0, w: 1500, h: 3000 },
-    ],
-    [
-      "fractional display pixels",
-      { x: 10, y: 20, w: 100.4, h: 200.8 },
-      1 / 3,
-      { x: 0, y: 0, w: 301, h: 602 },
-    ],
+    ["a rectangle inside", box(110, 70, 200, 400), 0.25, box(400, 200, 800, 1600)],
+    ["one hanging over the bottom", box(110, 700, 200, 400), 0.25, box(400, 1400, 800, 1600)],
+    ["one left of the image", box(-50, 20, 200, 400), 0.25, box(0, 0, 800, 1600)],
+    ["one larger than the image", box(10, 20, 300, 600), 0.1, box(0, 0, 1500, 3000)],
+    ["fractional display pixels", box(10, 20, 100.4, 200.8), 1 / 3, box(0, 0, 301, 602)],
   ])("maps %s to whole source pixels", (_c, rect, scale, expected) => {
     const source = displayedToSource(rect, scale, { x: 10, y: 20 }, image);
     expect(source).toEqual(expected);

@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HERO_TRANSITION_NAME, flyHeroBack } from "./heroFlight";
-
-interface FakeTransition {
-  namedAtStart: string[];
-  /** Runs the update the way the browser does once it has the old snapshot. */
-  update(): Promise<string[]>;
-  finish(): Promise<void>;
-}
+import {
+  installFakeViewTransitions,
+  removeFakeViewTransitions,
+  tagged,
+} from "./viewTransitions.testing";
 
 /** Ids of every element that carries a transition name, whatever the name. */
 const named = () =>
@@ -14,34 +12,9 @@ const named = () =>
     .filter((el) => el.style.viewTransitionName)
     .map((el) => `${el.id}=${el.style.viewTransitionName}`);
 
-function fakeViewTransitions(): FakeTransition[] {
-  const runs: FakeTransition[] = [];
-  const start = (callback: () => void | Promise<void>) => {
-    let finish!: () => void;
-    const finished = new Promise<void>((resolve) => (finish = resolve));
-    runs.push({
-      namedAtStart: named(),
-      update: async () => (await callback(), named()),
-      finish: async () => (finish(), await finished, await Promise.resolve()),
-    });
-    return { finished, ready: Promise.resolve(), updateCallbackDone: Promise.resolve() };
-  };
-  Object.defineProperty(document, "startViewTransition", { configurable: true, value: start });
-  return runs;
-}
+const fakeViewTransitions = () => installFakeViewTransitions(named);
 
-afterEach(() => {
-  delete (document as { startViewTransition?: unknown }).startViewTransition;
-  document.body.replaceChildren();
-});
-
-function tagged(id: string, tag: string, parent: HTMLElement = document.body): HTMLElement {
-  const el = document.createElement("div");
-  el.id = id;
-  el.dataset.heroTag = tag;
-  parent.append(el);
-  return el;
-}
+afterEach(removeFakeViewTransitions);
 
 /** A grid with cells 4 and 5 under a viewer showing pictures 4 and 5. */
 function galleryUnderViewer() {

@@ -1,6 +1,7 @@
 import { useRef } from "react";
 import { act, fireEvent, render } from "@testing-library/react";
 import { PullToRefresh } from "./pullToRefresh";
+import { deferred } from "./deferred.testing";
 
 function Harness({ onRefresh }: { onRefresh: () => Promise<void> }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -9,16 +10,6 @@ function Harness({ onRefresh }: { onRefresh: () => Promise<void> }) {
       <div ref={scroller} data-testid="scroller" style={{ overflowY: "auto" }} />
     </PullToRefresh>
   );
-}
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function setUp(scrollTop = 0) {

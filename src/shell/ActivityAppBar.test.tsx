@@ -5,26 +5,12 @@ import { createTheme } from "@mui/material/styles";
 import { AppConfigScope } from "@/core/app/appConfigScope";
 import { AboutSettings } from "@/core/config/activity";
 import type { AppConfig } from "@/core/config/appConfig";
-import { faSolid } from "@/core/config/style";
+import { commonSettings } from "@/core/config/settingsFixture.testing";
 import { Navigator, createNavigatorKey } from "@/ui/StackNavigator";
 import { ActivityScaffold } from "./ActivityScaffold";
 
 const gallery = new AboutSettings(
-  {
-    route: "/gallery",
-    icon: faSolid(0xf302),
-    title: "Collections 1",
-    searchType: "none",
-    subtitle: "",
-    searchKeywords: [],
-    navigationStyle: "null",
-    showTitle: true,
-    appBarActions: [],
-    showBanner: false,
-    bannerNetworks: [],
-    interstitialNetworks: [],
-    requiredPermissions: [],
-  },
+  commonSettings("/gallery", { title: "Collections 1", navigationStyle: "null", showTitle: true }),
   "",
   "",
   "",

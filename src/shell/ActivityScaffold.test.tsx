@@ -6,7 +6,8 @@ import { createTheme, useTheme, type Theme } from "@mui/material/styles";
 import { AppConfigScope } from "@/core/app/appConfigScope";
 import { AboutSettings, type CommonSettings } from "@/core/config/activity";
 import type { AppConfig } from "@/core/config/appConfig";
-import { argbToCss, faSolid } from "@/core/config/style";
+import { argbToCss } from "@/core/config/style";
+import { commonSettings } from "@/core/config/settingsFixture.testing";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { ActivityScaffold, ScaffoldFrame } from "./ActivityScaffold";
 import { setBannerAreaBuilder } from "./bannerSlot";
@@ -28,22 +29,12 @@ const ownTheme = createTheme({
 });
 
 function settingsWith(overrides: Partial<CommonSettings> = {}): AboutSettings {
-  const common: CommonSettings = {
-    route: "/photogallery_1",
-    icon: faSolid(0xf302),
+  const common = commonSettings("/photogallery_1", {
     title: "Collections 1",
-    searchType: "none",
-    subtitle: "",
-    searchKeywords: [],
     navigationStyle: "backButton",
     showTitle: true,
-    appBarActions: [],
-    showBanner: false,
-    bannerNetworks: [],
-    interstitialNetworks: [],
-    requiredPermissions: [],
     ...overrides,
-  };
+  });
   return new AboutSettings(common, "", "", "", []);
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { AboutSettings, type CommonSettings } from "@/core/config/activity";
+import { AboutSettings } from "@/core/config/activity";
+import { commonSettings } from "@/core/config/settingsFixture.testing";
 import { faSolid } from "@/core/config/style";
 import type { PermissionService, PermissionStatus } from "@/platform/permissions";
 import type { NavigatorHandle } from "@/ui/navigator";
@@ -11,21 +12,13 @@ import {
 } from "./NavigationManager";
 
 function settingsFor(requiredPermissions: string[] = [], route = "/target"): AboutSettings {
-  const common: CommonSettings = {
-    route,
+  const common = commonSettings(route, {
     icon: faSolid(0xf129),
     title: "Target",
-    searchType: "none",
-    subtitle: "",
-    searchKeywords: [],
     navigationStyle: "backButton",
     showTitle: true,
-    appBarActions: [],
-    showBanner: false,
-    bannerNetworks: [],
-    interstitialNetworks: [],
     requiredPermissions,
-  };
+  });
   return new AboutSettings(common, "", "", "", []);
 }
 

@@ -1,6 +1,7 @@
 import type { Envelope, Event } from "@sentry/core";
 import type { AppConfig } from "@/core/config/appConfig";
 import { runGuardedApp } from "./startup";
+import { startupConfig } from "./startupConfig.testing";
 
 // The real client with its default integrations; only the transport and the sampling are
 // swapped, so that every event lands in a list instead of on the network.
@@ -28,14 +29,7 @@ vi.mock("@sentry/react", async (importOriginal) => {
 vi.mock("./services", () => ({ startServices: async () => {} }));
 vi.mock("firebase/app", () => ({ initializeApp: () => {} }));
 
-const config = {
-  applicationId: "net.qw.vantorelwallpaper",
-  versionName: "Vantorel Wallpaper ver 1.1",
-  versionCode: 1004,
-  builderVersion: "2.34.7",
-  crashReport: { userId: "1312345", dsn: "https://0123456789abcdef0123456789abcdef@o1.example/42" },
-  postStart() {},
-} as unknown as AppConfig;
+const config = { ...startupConfig, postStart() {} } as unknown as AppConfig;
 
 const pageTimers = (globalThis as unknown as { jsdom: { window: Window } }).jsdom.window;
 

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import type { Breadcrumb } from "@sentry/react";
 import type { AppConfig } from "@/core/config/appConfig";
 import type { CrashReportOptions } from "@/platform/crashReports";
+import { startupConfig } from "./startupConfig.testing";
 
 interface FakeScopeCall {
   readonly call: "setUser" | "setTag";
@@ -28,13 +29,7 @@ vi.mock("@sentry/react", () => ({
 vi.mock("firebase/app", () => ({ initializeApp: fake.initializeApp }));
 vi.mock("./services", () => ({ startServices: fake.startServices }));
 
-const config = {
-  applicationId: "net.qw.vantorelwallpaper",
-  versionName: "Vantorel Wallpaper ver 1.1",
-  versionCode: 1004,
-  builderVersion: "2.34.7",
-  crashReport: { userId: "1312345", dsn: "https://0123456789abcdef0123456789abcdef@o1.example/42" },
-} as const;
+const config = startupConfig;
 
 interface Started {
   readonly startup: typeof import("./startup");

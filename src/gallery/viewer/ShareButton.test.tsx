@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { GalleryPhoto } from "@/core/config/activity";
+import { deferred } from "@/gallery/deferred.testing";
 import { shareAsset } from "@/gallery/share";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { Navigator, createNavigatorKey } from "@/ui/StackNavigator";
@@ -18,16 +19,6 @@ vi.mock("@/gallery/share", async (importOriginal) => ({
 const photos = [0, 1, 2, 3, 4].map(
   (i) => new GalleryPhoto(`downloaded_assets/g/file_${i}.jpg`, `Picture ${i}`, "", `p${i}`),
 );
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function fakeNavigator() {
   const events: string[] = [];

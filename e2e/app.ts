@@ -1,0 +1,79 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
+import { launchChromium, newPhoneContext } from "./chromium";
+
+// The splash root may be marked by class or by attribute; its logo carries the attribute too.
+export const SPLASH_ROOT = '.splash-root, [data-splash]:not([data-splash="logo"])';
+// Only outermost entries count, in case a card marks an inner part with the same attribute.
+export const CARD = "[data-card-key]:not([data-card-key] *)";
+
+/** Sets a fresh phone context up before the app's page opens, e.g. with routes or init scripts. */
+export type PrepareContext = (context: BrowserContext) => Promise<unknown>;
+
+/**
+ * Starts one Chromium for the calling test file, closed after its last test, and answers a
+ * function that opens `baseUrl` in a fresh phone context that can reach nothing but this machine.
+ */
+export function appOpener(baseUrl: string): (prepare?: PrepareContext) => Promise<Page> {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return async (prepare) => {
+    const context = await newPhoneContext(browser);
+    // Anything off-machine (ad service, analytics) is cut so the start-up is the same on every run.
+    await context.route(
+      (url) => url.hostname !== "127.0.0.1",
+      (route) => route.abort(),
+    );
+    await prepare?.(context);
+    const page = await context.newPage();
+    await page.goto(baseUrl);
+    return page;
+  };
+}
+
+/** Runs `test` on a page from `open`, closing its context afterwards whatever the outcome. */
+export async function withPage(
+  open: () => Promise<Page>,
+  test: (page: Page) => Promise<void>,
+): Promise<void> {
+  const page = await open();
+  try {
+    await test(page);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * Waits until the dashboard's first card is on screen and the splash is gone; answers the
+ * moment in ms since navigation start.
+ */
+export async function waitForDashboard(page: Page, timeout = 15_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    ({ cardSelector, splashSelector }) => {
+      const shown = (el: Element) => {
+        const box = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        return (
+          box.width > 0 &&
+          box.height > 0 &&
+          style.visibility !== "hidden" &&
+          style.display !== "none" &&
+          style.opacity !== "0"
+        );
+      };
+      const card = document.querySelector(cardSelector);
+      if (!card || !shown(card)) return false;
+      if ([...document.querySelectorAll(splashSelector)].some(shown)) return false;
+      return performance.now();
+    },
+    { cardSelector: CARD, splashSelector: SPLASH_ROOT },
+    { polling: "raf", timeout },
+  );
+  return (await handle.jsonValue()) as number;
+}

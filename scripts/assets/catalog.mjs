@@ -45,7 +45,6 @@ export const brandAssets = {
   logo: "downloaded_assets/file_1665190299756.png",
   dashboardBackground: "downloaded_assets/file_1665190322693.jpg",
   rateCard: "downloaded_assets/linkcard_1664166419_e4df1827e2/file_1665190270802.png",
-  errorPage: "assets/error_page.html",
 };
 
 /** Size budgets in bytes (decimal kilobytes, so they hold whichever way a kilobyte is counted). */

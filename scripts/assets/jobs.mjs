@@ -6,7 +6,6 @@ import jpeg from "jpeg-js";
 import { PNG } from "pngjs";
 import { paintDashboardBackground, paintLogo, paintRateCard, paintSplash } from "./brand.mjs";
 import { PICTURE_SIZE, THUMB_SIZE, brandAssets, budgets, pictures } from "./catalog.mjs";
-import { errorPageHtml } from "./errorPage.mjs";
 import { resampleArea, toRgba8, toRgba8Rounded } from "./raster.mjs";
 import { paintPicture } from "./wallpapers.mjs";
 
@@ -58,7 +57,6 @@ export function allJobs() {
     { kind: "dashboard" },
     { kind: "logo" },
     { kind: "rateCard" },
-    { kind: "errorPage" },
   ];
 }
 
@@ -103,8 +101,6 @@ export function runJob(job, root) {
       const rgba = toRgba8Rounded(paintRateCard(1080, 540));
       return [write(root, brandAssets.rateCard, encodePng(rgba, 1080, 540, false))];
     }
-    case "errorPage":
-      return [write(root, brandAssets.errorPage, Buffer.from(errorPageHtml, "utf8"))];
     default:
       throw new Error(`Unknown asset job ${job.kind}`);
   }

@@ -9,10 +9,6 @@ export function argbToCss(argb: Argb): string {
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(4))})`;
 }
 
-export function alphaOf(argb: Argb): number {
-  return (argb >>> 24) & 0xff;
-}
-
 export interface TextStyle {
   readonly fontFamily?: string;
   readonly fontSize?: number;

@@ -35,9 +35,16 @@ describe("start-up", () => {
       });
       expect(logoError).toBeNull();
 
+      // Counted from the splash's own start: how long the page took to load before it is the
+      // machine's business, not the splash's.
       const shownAt = await waitForDashboard(page);
-      expect(shownAt).toBeGreaterThanOrEqual(2990);
-      expect(shownAt).toBeLessThanOrEqual(5500);
+      const startedAt = await page.evaluate(
+        () => performance.getEntriesByName("splash-started", "mark")[0]?.startTime ?? null,
+      );
+      expect(startedAt).not.toBeNull();
+      const shownAfter = shownAt - (startedAt ?? 0);
+      expect(shownAfter).toBeGreaterThanOrEqual(2990);
+      expect(shownAfter).toBeLessThanOrEqual(5500);
     });
   });
 });

@@ -12,6 +12,8 @@ import { useNavigator } from "@/ui/StackNavigator";
 import { alignedOffset, splashIndicatorAlignment, type Size } from "./splashAlignment";
 import { SplashTimer } from "./splashTimer";
 
+/** Performance mark set when the splash's timer is first armed. */
+export const SPLASH_STARTED_MARK = "splash-started";
 /** The logo's fixed box, in logical pixels. */
 export const SPLASH_LOGO_SIZE = 80;
 /** The indicator's stroke width, in logical pixels. */
@@ -67,6 +69,8 @@ export function SplashScreen({ config, homeSettings }: SplashScreenProps): React
       void navigateHomeFromSplash(current, home);
     });
     timer.armSplashTimer(randomBetween(config.minDelayMs, config.maxDelayMs));
+    // The moment the splash's own clock starts, for timing it from outside.
+    performance.mark(SPLASH_STARTED_MARK);
     // The ad service's splash delays subscribe here and feed `timer.onSplashDelay(ms)`.
     return () => {
       void setEnabledSystemOverlays(["top", "bottom"]);

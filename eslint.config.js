@@ -3,10 +3,39 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
-const lowerLayers = ["src/ui/**", "src/platform/**", "src/config/**"];
+// Who may import whom: the composition root (src/app) sees everything; the subsystems see the
+// app core, the build's values and the two bottom layers (the toolkit and the platform adapters);
+// the shell is the frame the other subsystems plug into; nothing imports the composition root.
+const layers = {
+  ui: ["core", "config", "shell", "gallery", "ads", "store", "app"],
+  platform: ["core", "config", "shell", "gallery", "ads", "store", "app"],
+  core: ["config", "shell", "gallery", "ads", "store", "app"],
+  config: ["shell", "gallery", "ads", "store", "app"],
+  shell: ["gallery", "ads", "store", "app"],
+  gallery: ["ads", "store", "app"],
+  ads: ["gallery", "store", "app"],
+  store: ["gallery", "ads", "app"],
+};
+
+const layerRules = Object.entries(layers).map(([folder, forbidden]) => ({
+  files: [`src/${folder}/**`],
+  rules: {
+    "no-restricted-imports": [
+      "error",
+      {
+        patterns: [
+          {
+            regex: `^(@/|(\\.\\./)+)(${forbidden.join("|")})(/|$)`,
+            message: `src/${folder} must not import from src/{${forbidden.join(",")}}.`,
+          },
+        ],
+      },
+    ],
+  },
+}));
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "public", "bench-out", "e2e-out"] },
+  { ignores: ["dist", "dist-sourcemaps", "node_modules", "public", "bench-out", "e2e-out"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -22,14 +51,5 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // The toolkit, the platform adapters and the build's values never reach up into screens.
-    files: lowerLayers,
-    rules: {
-      "no-restricted-imports": [
-        "error",
-        { patterns: ["@/shell/*", "@/gallery/*", "@/ads/*", "@/store/*", "@/core/app/*"] },
-      ],
-    },
-  },
+  ...layerRules,
 );

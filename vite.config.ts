@@ -1,17 +1,84 @@
 import { defineConfig } from "vitest/config";
+import { loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { mkdirSync, readdirSync, renameSync, rmSync } from "node:fs";
+import { basename, dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import {
+  contentSecurityPolicy,
+  parseSettings,
+  type Settings,
+} from "./src/config/settingsParser.ts";
 
-export default defineConfig({
-  plugins: [react()],
-  resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
-  build: { target: "es2022", sourcemap: true },
-  preview: { host: "127.0.0.1", port: 4173, strictPort: false },
-  test: {
-    globals: true,
-    environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
-    setupFiles: ["src/test/setup.ts"],
-    restoreMocks: true,
-  },
+const ROOT = fileURLToPath(new URL(".", import.meta.url));
+
+/** The page's Content-Security-Policy, as a meta tag at the top of the built page's head. */
+function securityPolicy(settings: Settings): Plugin {
+  return {
+    name: "vantorel:content-security-policy",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: () => [
+        {
+          tag: "meta",
+          attrs: {
+            "http-equiv": "Content-Security-Policy",
+            content: contentSecurityPolicy(settings),
+          },
+          injectTo: "head-prepend",
+        },
+      ],
+    },
+  };
+}
+
+/**
+ * Source maps are written for the crash reports but never deployed: they move from the output
+ * folder to a sibling "<out>-sourcemaps" folder.
+ */
+function sourceMapsAside(): Plugin {
+  let outDir = "";
+  return {
+    name: "vantorel:source-maps-aside",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const aside = join(dirname(outDir), `${basename(outDir)}-sourcemaps`);
+      rmSync(aside, { recursive: true, force: true });
+      const walk = (dir: string): void => {
+        for (const entry of readdirSync(dir, { withFileTypes: true })) {
+          const path = join(dir, entry.name);
+          if (entry.isDirectory()) walk(path);
+          else if (entry.name.endsWith(".map")) {
+            const target = join(aside, relative(outDir, path));
+            mkdirSync(dirname(target), { recursive: true });
+            renameSync(path, target);
+          }
+        }
+      };
+      walk(outDir);
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, ROOT, "VITE_");
+  // The same checks as the app's own: a malformed variable stops the build, naming it.
+  const settings = command === "build" ? parseSettings(env) : undefined;
+  return {
+    plugins: [react(), ...(settings ? [securityPolicy(settings), sourceMapsAside()] : [])],
+    resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
+    build: { target: "es2022", sourcemap: "hidden" },
+    preview: { host: "127.0.0.1", port: 4173, strictPort: false },
+    test: {
+      globals: true,
+      environment: "jsdom",
+      include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
+      setupFiles: ["src/test/setup.ts"],
+      restoreMocks: true,
+    },
+  };
 });

@@ -1,4 +1,5 @@
-import { assetUrl, thumbnailFor } from "./assetPaths";
+import { assetUrl } from "@/platform/assets";
+import { thumbnailFor } from "./assetPaths";
 
 describe("thumbnailFor", () => {
   it.each([

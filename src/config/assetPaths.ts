@@ -6,8 +6,3 @@ export function thumbnailFor(imagePath: string): string {
   const match = galleryPicture.exec(imagePath);
   return match ? `${match[1]}/thumbs/${match[2]}` : imagePath;
 }
-
-/** The URL of a bundled asset, given its path relative to the asset bundle. */
-export function assetUrl(path: string): string {
-  return import.meta.env.BASE_URL + path;
-}

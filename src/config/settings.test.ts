@@ -1,4 +1,4 @@
-import { parseSettings } from "./settings";
+import { parseSettings } from "./settingsParser";
 
 const goodDsn = "https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/4501234";
 

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { MockInstance } from "vitest";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { createTheme } from "@mui/material/styles";
-import { AppConfigScope } from "@/core/app/appConfigScope";
+import { AppConfigScope } from "@/core/config/appConfigScope";
 import { GalleryPhoto, PhotoGallerySettings, PhotoList } from "@/core/config/activity";
 import type { AppConfig } from "@/core/config/appConfig";
 import { commonSettings } from "@/core/config/settingsFixture.testing";

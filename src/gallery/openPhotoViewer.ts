@@ -1,12 +1,13 @@
 import { createElement } from "react";
 import type { GalleryPhoto, PhotoGallerySettings } from "@/core/config/activity";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
+import { onDemand } from "@/platform/onDemand";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { flyHero } from "./heroFlight";
 import { createPageController } from "./viewer/pageController";
 
 // The viewer pulls in the pager library; it is fetched on the first tap, not at start-up.
-const loadViewer = () => import("./viewer/PhotoViewerScreen");
+const viewerCode = onDemand(() => import("./viewer/PhotoViewerScreen"));
 
 export interface OpenPhotoViewerOptions {
   /** The tapped thumbnail, where the picture's flight into the viewer starts. */
@@ -26,7 +27,7 @@ export function openPhotoViewer(
   options: OpenPhotoViewerOptions = {},
 ): void {
   const { hero, manager = NavigationManager.instance } = options;
-  const viewer = loadViewer();
+  const viewer = viewerCode.load();
   // A failed fetch surfaces through proceed alone, left unhandled for the app's error reporting.
   viewer.catch(() => {});
   const proceed = (): void => {

@@ -1,12 +1,16 @@
+import { onDemand } from "./onDemand";
+
 /** The analytics back end. */
 export interface AnalyticsBackend {
   init(): Promise<void>;
 }
 
+const firebaseCode = onDemand(() => import("firebase/app"));
+
 const firebaseBackend = {
   async init() {
     // Loaded on demand: the back end is not needed before the first screen.
-    const { initializeApp } = await import("firebase/app");
+    const { initializeApp } = await firebaseCode.load();
     // The host's platform files carry the project settings, so none are given here.
     initializeApp();
   },

@@ -1,5 +1,6 @@
 import type { BrowserOptions, Span } from "@sentry/react";
 import type { NavigatorObserver, RouteInfo } from "@/ui/navigator";
+import { onDemand } from "./onDemand";
 
 type SentryModule = typeof import("./sentryClient");
 
@@ -31,6 +32,9 @@ const MAX_PENDING = 50;
 // A navigation span ends at the next navigation, or after this long on the same screen.
 const NAVIGATION_SPAN_MS = 3000;
 
+// Only a build with a DSN ever needs the client, so idle prefetching leaves it alone.
+const sentryCode = onDemand(() => import("./sentryClient"), { prefetch: false });
+
 let sentry: SentryModule | undefined;
 let pending: Array<(client: SentryModule | undefined) => void> = [];
 const handedOver = new WeakSet<object>();
@@ -54,7 +58,7 @@ const sentryClient = {
     let client: SentryModule | undefined;
     try {
       // Loaded on demand: the client is far too big for the bundle that paints the splash.
-      client = await import("./sentryClient");
+      client = await sentryCode.load();
     } catch {
       client = undefined;
     }

@@ -1,4 +1,5 @@
 import { registerPlugin } from "@capacitor/core";
+import { onDemand } from "./onDemand";
 
 /** Location codes the native setter knows. */
 export type WallpaperLocationCode = 1 | 2;
@@ -16,8 +17,10 @@ export interface WallpaperManagerPlugin {
   setWallpaperFromFile(options: SetWallpaperFromFileOptions): Promise<{ result?: number }>;
 }
 
+const webCode = onDemand(() => import("./wallpaperManager.web"));
+
 export const WallpaperManager = registerPlugin<WallpaperManagerPlugin>("WallpaperManager", {
-  web: () => import("./wallpaperManager.web").then((m) => new m.WallpaperManagerWeb()),
+  web: () => webCode.load().then((m) => new m.WallpaperManagerWeb()),
 });
 
 export const WALLPAPER_SET = "Wallpaper set";

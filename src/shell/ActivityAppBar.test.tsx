@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createTheme } from "@mui/material/styles";
-import { AppConfigScope } from "@/core/app/appConfigScope";
+import { AppConfigScope } from "@/core/config/appConfigScope";
 import { AboutSettings } from "@/core/config/activity";
 import type { AppConfig } from "@/core/config/appConfig";
 import { commonSettings } from "@/core/config/settingsFixture.testing";

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createTheme, useTheme, type Theme } from "@mui/material/styles";
-import { AppConfigScope } from "@/core/app/appConfigScope";
+import { AppConfigScope } from "@/core/config/appConfigScope";
 import { AboutSettings, type CommonSettings } from "@/core/config/activity";
 import type { AppConfig } from "@/core/config/appConfig";
 import { argbToCss } from "@/core/config/style";

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { ThemeProvider, decomposeColor, useTheme, type Theme } from "@mui/material/styles";
-import { useAppConfig } from "@/core/app/appConfigScope";
+import { useAppConfig } from "@/core/config/appConfigScope";
 import type { ActivitySettings } from "@/core/config/activity";
 import { usePostFrameCallbackEveryRender } from "@/ui/afterFrame";
 import { useNavigator } from "@/ui/StackNavigator";

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { assetUrl } from "@/config/assetPaths";
+import { assetUrl } from "@/platform/assets";
 import { argbToCss, type Argb } from "@/core/config/style";
 
 /** A CSS string literal for `url()`; asset names carry blanks and parentheses. */

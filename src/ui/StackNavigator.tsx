@@ -1,7 +1,6 @@
 import { App } from "@capacitor/app";
 import {
   createContext,
-  lazy,
   memo,
   Suspense,
   useCallback,
@@ -23,6 +22,9 @@ import {
 } from "./navigatorController";
 import { syncWithBrowserHistory } from "./navigatorHistory";
 import { PageTransition } from "./PageTransition";
+import { RouteBoundary, type RouteErrorView } from "./RouteBoundary";
+import { lazyView } from "./lazyView";
+import { onDemand } from "@/platform/onDemand";
 
 export { createNavigatorKey } from "./navigator";
 export type { RouteExit, RouteRemoval } from "./navigatorController";
@@ -35,15 +37,21 @@ export type {
 } from "./navigator";
 
 // The modal layer is only needed once a dialog opens; it stays out of the start-up bundle.
-const DialogFrame = lazy(() => import("./navigatorDialog"));
+const DialogFrame = lazyView(
+  onDemand(() => import("./navigatorDialog")),
+  (m) => m.default,
+);
 
 export type RouteTable = Readonly<Record<string, () => ReactNode>>;
+export type { RouteErrorView } from "./RouteBoundary";
 
 export interface NavigatorProps {
   routes: RouteTable;
   initialRoute: string;
   observers?: readonly NavigatorObserver[];
   navigatorKey?: NavigatorKey;
+  /** Shown in a route's place when its content failed to render or to download. */
+  errorView?: RouteErrorView;
 }
 
 /** The navigator handle of the nearest `Navigator` above. */
@@ -61,7 +69,7 @@ const RouteContext = createContext<RouteScope | null>(null);
  * the device back button pop the top entry.
  */
 export function Navigator(props: NavigatorProps): ReactNode {
-  const { routes, initialRoute, observers, navigatorKey } = props;
+  const { routes, initialRoute, observers, navigatorKey, errorView = plainErrorView } = props;
   const [controller] = useState(() => {
     const made = new NavigatorController(routes, initialRoute);
     made.observers = observers ?? [];
@@ -97,6 +105,7 @@ export function Navigator(props: NavigatorProps): ReactNode {
         phase={entry.phase}
         hidden={covered}
         inactive={entry !== top}
+        errorView={errorView}
       />,
     );
     if (entry.info.kind === "page" && (entry.phase === "shown" || entry.phase === "retiring")) {
@@ -128,19 +137,40 @@ function listenToBackButton(onBack: () => void): () => void {
   };
 }
 
+function plainErrorView(_error: unknown, retry: () => void): ReactNode {
+  return (
+    <div role="alert" style={{ padding: 24 }}>
+      This screen could not be shown. <button onClick={retry}>Try again</button>
+    </div>
+  );
+}
+
 interface RouteLayerProps {
   controller: NavigatorController;
   entry: RouteEntry;
   phase: RoutePhase;
   hidden: boolean;
   inactive: boolean;
+  errorView: RouteErrorView;
 }
 
+// Memoised on the route's builder: a covered route re-renders only by its own state. Built inside
+// the route's error boundary, so a builder that throws fails its route alone.
+const BuiltRoute = memo(function BuiltRoute({ build }: { build: () => ReactNode }): ReactNode {
+  return build();
+});
+
 const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
-  const { controller, entry, phase, hidden, inactive } = props;
+  const { controller, entry, phase, hidden, inactive, errorView } = props;
   const scope = useMemo(() => ({ entry, controller }), [entry, controller]);
-  // Built once: a covered route keeps its element, so it re-renders only by its own state.
-  const content = useMemo(() => entry.content(), [entry]);
+  const content = useMemo(
+    () => (
+      <RouteBoundary errorView={errorView}>
+        <BuiltRoute build={entry.content} />
+      </RouteBoundary>
+    ),
+    [entry, errorView],
+  );
   const onEntered = useCallback(() => controller.entered(entry), [controller, entry]);
   const onExited = useCallback(() => controller.exited(entry), [controller, entry]);
   const onDismiss = useCallback(() => {

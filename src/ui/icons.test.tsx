@@ -2,7 +2,7 @@ import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { faSolid, type IconGlyph } from "@/core/config/style";
+import { faSolid, type IconGlyph } from "./iconGlyph";
 import { Glyph, MATERIAL_ICONS, MaterialGlyph } from "./icons";
 
 const rtl = ({ children }: { children: ReactNode }) => (
@@ -44,7 +44,7 @@ describe("icons", () => {
     [0xe318, "HomeIcon"],
     [0xe3ae, "LockIcon"],
     [0xe5c6, "PhoneAndroidIcon"],
-    [0xe139, "ErrorOutlineIcon"],
+    [0xe139, "ErrorOutlineOutlinedIcon"],
   ])("maps the configuration's material code point %s to %s", (codePoint, testId) => {
     const { getByTestId } = render(<Glyph icon={material(codePoint)} size={20} color="blue" />);
     expect(getByTestId(testId)).toHaveStyle({ fontSize: "20px", color: "rgb(0, 0, 255)" });

@@ -2,7 +2,7 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import Close from "@mui/icons-material/Close";
 import Crop from "@mui/icons-material/Crop";
 import ErrorIcon from "@mui/icons-material/Error";
-import ErrorOutline from "@mui/icons-material/ErrorOutline";
+import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import Home from "@mui/icons-material/Home";
 import Info from "@mui/icons-material/Info";
 import Lock from "@mui/icons-material/Lock";
@@ -14,7 +14,7 @@ import Wallpaper from "@mui/icons-material/Wallpaper";
 import ZoomIn from "@mui/icons-material/ZoomIn";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import type { IconGlyph } from "@/core/config/style";
+import type { IconGlyph } from "./iconGlyph";
 
 interface MaterialIcon {
   readonly Icon: typeof ArrowBack;

@@ -26,7 +26,6 @@ export default function DialogFrame(props: DialogFrameProps): ReactNode {
     <Dialog
       open={open}
       container={container}
-      disableEscapeKeyDown={!dismissible}
       disableEnforceFocus={inactive}
       onClose={dismissible ? onDismiss : undefined}
       slotProps={{ transition: { onExited } }}

@@ -5,7 +5,7 @@ import type { SplashConfig } from "@/core/config/appConfig";
 import { argbToCss } from "@/core/config/style";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
 import { randomBetween } from "@/core/random";
-import { assetUrl } from "@/config/assetPaths";
+import { assetUrl } from "@/platform/assets";
 import { setEnabledSystemOverlays } from "@/platform/systemChrome";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { useNavigator } from "@/ui/StackNavigator";

@@ -5,7 +5,7 @@ import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import "swiper/css/zoom";
 import "./viewer.css";
-import { assetUrl } from "@/config/assetPaths";
+import { assetUrl } from "@/platform/assets";
 import type { GalleryPhoto } from "@/core/config/activity";
 import { shareIndex } from "@/gallery/share";
 import type { PageController } from "./pageController";

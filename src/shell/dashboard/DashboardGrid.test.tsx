@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from "react";
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { AppConfigScope } from "@/core/app/appConfigScope";
+import { AppConfigScope } from "@/core/config/appConfigScope";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { NavigatorContext } from "@/ui/StackNavigator";

@@ -5,8 +5,9 @@ import { createScope } from "@/ui/scope";
 import { Navigator, createNavigatorKey } from "@/ui/StackNavigator";
 import { SnackBarHost } from "@/ui/snackBar";
 import { crashReportNavigatorObserver } from "@/platform/crashReports";
-import { AppConfigScope } from "./appConfigScope";
-import { RouteStateNotifier, RouteStateObserver } from "./routeState";
+import { routeErrorView } from "@/shell/RouteErrorView";
+import { AppConfigScope } from "@/core/config/appConfigScope";
+import { RouteStateNotifier, RouteStateObserver } from "@/core/navigation/routeState";
 import { buildRouteTable } from "./routeTable";
 
 export const RouteStateScope = createScope<RouteStateNotifier>("RouteStateNotifier");
@@ -33,6 +34,7 @@ function MaterialApp({ config }: { config: AppConfig }): ReactNode {
           initialRoute={table.initialRoute}
           observers={observers}
           navigatorKey={navigatorKey}
+          errorView={routeErrorView}
         />
       </SnackBarHost>
     </ThemeProvider>

@@ -174,7 +174,7 @@ describe("analytics start", () => {
     const { handlers, devLog } = await start();
     expect(fake.initializeApp).toHaveBeenCalledWith();
     expect(handlers).toHaveLength(1);
-    const { AnalyticsHandler } = await import("./analyticsHandler");
+    const { AnalyticsHandler } = await import("@/core/analytics/analyticsHandler");
     expect(handlers[0]).toBeInstanceOf(AnalyticsHandler);
     expect(devLog).toEqual([]);
   });

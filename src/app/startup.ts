@@ -11,7 +11,7 @@ import {
 } from "@/platform/crashReports";
 import { setDebugPrintHook, silentDebugPrint } from "@/platform/debugPrint";
 import { devLog } from "@/platform/devLog";
-import { analyticsHandler } from "./analyticsHandler";
+import { analyticsHandler } from "@/core/analytics/analyticsHandler";
 import { startServices } from "./services";
 
 /** Renders the app's root view for the configuration. */

@@ -1,23 +1,21 @@
-import { Suspense, lazy, useEffect, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import type { Activity, AppConfig } from "@/core/config";
 import { SplashScreen } from "@/core/splash/SplashScreen";
-import { useAppConfig } from "./appConfigScope";
+import { useAppConfig } from "@/core/config/appConfigScope";
+import { onDemand } from "@/platform/onDemand";
+import { lazyView } from "@/ui/lazyView";
 
 // Screens load after the splash is up, so the code that paints it stays small; the splash
 // starts fetching them at once so they are ready when it leaves.
-const loadDashboard = () => import("@/shell/dashboard/DashboardScreen");
-const loadGallery = () => import("@/gallery/PhotoGalleryScreen");
-const loadScaffold = () => import("@/shell/ActivityScaffold");
-const DashboardScreen = lazy(() => loadDashboard().then((m) => ({ default: m.DashboardScreen })));
-const PhotoGalleryScreen = lazy(() =>
-  loadGallery().then((m) => ({ default: m.PhotoGalleryScreen })),
-);
-const ActivityScaffold = lazy(() => loadScaffold().then((m) => ({ default: m.ActivityScaffold })));
+const dashboardCode = onDemand(() => import("@/shell/dashboard/DashboardScreen"));
+const galleryCode = onDemand(() => import("@/gallery/PhotoGalleryScreen"));
+const scaffoldCode = onDemand(() => import("@/shell/ActivityScaffold"));
+const DashboardScreen = lazyView(dashboardCode, (m) => m.DashboardScreen);
+const PhotoGalleryScreen = lazyView(galleryCode, (m) => m.PhotoGalleryScreen);
+const ActivityScaffold = lazyView(scaffoldCode, (m) => m.ActivityScaffold);
 
 export function preloadScreens(): void {
-  void loadDashboard();
-  void loadGallery();
-  void loadScaffold();
+  for (const code of [dashboardCode, galleryCode, scaffoldCode]) code.load().catch(() => {});
 }
 
 export const SPLASH_ROUTE = "/splash";
@@ -30,7 +28,7 @@ function ActivityRoute({ activity }: { activity: Activity }): ReactNode {
   const config = useAppConfig();
   const current =
     config.activities.find((a) => a.settings.route === activity.settings.route) ?? activity;
-  return <Suspense fallback={null}>{activityScreen(current)}</Suspense>;
+  return activityScreen(current);
 }
 
 function activityScreen(current: Activity): ReactNode {

@@ -1,0 +1,41 @@
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import { CodeLoadError } from "@/platform/onDemand";
+import { isNetworkError } from "@/platform/errors";
+import { ActivityAppBar } from "./ActivityAppBar";
+import { ErrorDialog } from "./ErrorDialog";
+
+export const CODE_LOAD_TITLE = "Could not open this screen";
+export const CODE_LOAD_MESSAGE =
+  "Its content could not be downloaded. Check the internet connection and try again.";
+export const RENDER_ERROR_TITLE = "Something went wrong";
+export const RENDER_ERROR_MESSAGE = "This screen could not be shown.";
+
+/** A route's place when its content failed: the error view, and a way back when there is one. */
+export function routeErrorView(error: unknown, retry: () => void): ReactNode {
+  return <RouteErrorView error={error} retry={retry} />;
+}
+
+function RouteErrorView({ error, retry }: { error: unknown; retry: () => void }): ReactNode {
+  const download = error instanceof CodeLoadError || isNetworkError(error);
+  return (
+    <Box
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+      }}
+    >
+      <ActivityAppBar impliedLeading hasDrawer={false} />
+      <Box sx={{ flex: 1, overflow: "auto" }}>
+        <ErrorDialog
+          title={download ? CODE_LOAD_TITLE : RENDER_ERROR_TITLE}
+          message={download ? CODE_LOAD_MESSAGE : RENDER_ERROR_MESSAGE}
+          onTryAgain={retry}
+        />
+      </Box>
+    </Box>
+  );
+}

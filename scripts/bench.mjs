@@ -1,6 +1,8 @@
 /* global console, process, performance, document, requestAnimationFrame, MutationObserver, setTimeout, fetch, Buffer, URL, Blob, Image, window, OffscreenCanvas, HTMLCanvasElement */
 // Compares the app's start with a plain React page built by the same tools, under a throttled
-// phone-sized browser. Each measurement is a function in MEASUREMENTS; add more at the end.
+// phone-sized browser. Each measurement is a function in MEASUREMENTS; add more at the end. A
+// measurement of its own file (scripts/bench/*.mjs) exports such a function; it is given the
+// browser, the two served pages and `tools`, the helpers below.
 import { gzipSync } from "node:zlib";
 import { preview, runnerImport } from "vite";
 
@@ -480,8 +482,23 @@ try {
   const plain = await serve("bench-out/plain");
   servers.push(plain);
   browser = await launchChromium();
+  const tools = {
+    ROOT,
+    RUNS,
+    CPU_SLOWDOWN,
+    SPLASH,
+    median,
+    kb,
+    ms,
+    serve,
+    freePort,
+    viteBuild,
+    newPhoneContext,
+    openDashboard,
+    openGallery,
+  };
   for (const measure of MEASUREMENTS)
-    printTable(await measure({ browser, app: app.url, plain: plain.url }));
+    printTable(await measure({ browser, app: app.url, plain: plain.url, tools }));
 } finally {
   await browser?.close();
   await Promise.all(servers.map((server) => server.close()));

@@ -5,6 +5,7 @@ import { buildAppConfig } from "@/config/buildAppConfig";
 import { settingsProblem } from "@/config/settings";
 import type { AppConfig } from "@/core/config";
 import { AppRoot } from "./AppRoot";
+import { plugInSubsystems } from "./plugIns";
 import { showStartFailure } from "./startFailure";
 import { reportRenderError, runGuardedApp } from "./startup";
 
@@ -34,6 +35,7 @@ function start(): void {
     showStartFailure(error instanceof Error ? error.message : String(error));
     return;
   }
+  plugInSubsystems();
   runGuardedApp(config, renderApp);
 }
 

@@ -1,11 +1,28 @@
-/* global console, process */
-// Gzip size of what the browser must fetch before the first paint, gated at 150 KB of JS.
+/* global console, process, performance, URL */
+// The size gate: gzip bytes of every script the app fetches before its dashboard is visible, at
+// most 160 KB with the settings the build was made with (npm test builds with the defaults).
+//
+// How it counts: the build is served on 127.0.0.1 and opened in the machine's Chromium at the
+// phone's size, cut off from every other host as in the browser tests. Every script whose request
+// starts before the dashboard's first card is on screen with the splash gone counts, at the gzip
+// size (level 9) of its built file. That is the code a phone really fetches on its way in: the
+// entry and its static imports, and whatever the start-up and the splash fetch on demand meanwhile
+// (the home screen's code, the analytics back end, the crash-report client when a DSN is set). A
+// build manifest cannot tell which on-demand chunks the start-up asks for; it would have to be
+// told, and would miss the next one someone adds.
+//
+// Beside it, for information, the entry's static import closure read from index.html and the
+// manifest: what the browser must fetch before the app's first frame.
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
-import { pathToFileURL } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 
-export const JS_LIMIT_BYTES = 150 * 1024;
+export const START_JS_LIMIT_BYTES = 160 * 1024;
+// The splash alone stays up for 3 to 5 s.
+const DASHBOARD_TIMEOUT_MS = 20_000;
+// Requests that began before the dashboard showed get at most this long to finish and be timed.
+const SETTLE_MS = 5000;
 
 function attributesOf(tag) {
   const attributes = {};
@@ -75,9 +92,8 @@ function withStaticImports(distDir, files) {
   return [...all];
 }
 
-function gzipTotal(files) {
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
-}
+const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+const gzipTotal = (files) => files.reduce((sum, file) => sum + gzipSize(file), 0);
 
 const localFiles = (distDir, urls) => [
   ...new Set(urls.map((url) => localPath(distDir, url)).filter(Boolean)),
@@ -99,23 +115,109 @@ export function measureInitialLoad(distDir) {
   };
 }
 
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+
+async function loadHelpers() {
+  const { runnerImport } = await import("vite");
+  const load = async (path) =>
+    (await runnerImport(join(ROOT, path), { configFile: false, logLevel: "warn" })).module;
+  const [{ launchChromium, newPhoneContext }, { waitForDashboard }] = await Promise.all([
+    load("e2e/chromium.ts"),
+    load("e2e/app.ts"),
+  ]);
+  return { launchChromium, newPhoneContext, waitForDashboard };
+}
+
+/**
+ * Opens the built app in Chromium and answers the scripts whose request started before the
+ * dashboard was visible, each with its gzip size, and their sum.
+ */
+export async function measureStartPath(distDir) {
+  const { preview } = await import("vite");
+  const { launchChromium, newPhoneContext, waitForDashboard } = await loadHelpers();
+  const server = await preview({
+    root: ROOT,
+    configFile: false,
+    logLevel: "warn",
+    build: { outDir: distDir },
+    preview: { host: "127.0.0.1", port: 0, open: false },
+  });
+  const browser = await launchChromium();
+  try {
+    const { port } = server.httpServer.address();
+    const origin = `http://127.0.0.1:${port}`;
+    const context = await newPhoneContext(browser);
+    await context.route(
+      (url) => url.hostname !== "127.0.0.1",
+      (route) => route.abort(),
+    );
+    const page = await context.newPage();
+    const inFlight = new Set();
+    page.on("request", (request) => inFlight.add(request));
+    page.on("requestfinished", (request) => inFlight.delete(request));
+    page.on("requestfailed", (request) => inFlight.delete(request));
+    await page.goto(`${origin}/`);
+    const shownAt = await waitForDashboard(page, DASHBOARD_TIMEOUT_MS);
+    // Resource timing lists a request once it has finished.
+    const settleBy = Date.now() + SETTLE_MS;
+    while (inFlight.size > 0 && Date.now() < settleBy) await page.waitForTimeout(50);
+    const started = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.startTime <= before)
+          .map((entry) => entry.name),
+      shownAt,
+    );
+    const paths = new Set();
+    for (const name of started) {
+      const url = new URL(name);
+      if (url.origin === origin && /\.m?js$/.test(url.pathname)) paths.add(url.pathname);
+    }
+    const files = [...paths]
+      .map((path) => localPath(distDir, path))
+      .filter((file) => existsSync(file))
+      .map((file) => ({ file, bytes: gzipSize(file) }))
+      .sort((a, b) => b.bytes - a.bytes);
+    return { files, bytes: files.reduce((sum, { bytes }) => sum + bytes, 0) };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB (${bytes} B)`;
 
-function main() {
+async function main() {
   const distDir = resolve(process.argv[2] ?? "dist");
   if (!existsSync(join(distDir, "index.html"))) {
     console.error(`${join(distDir, "index.html")} not found: run \`npm run build\` first.`);
     process.exit(2);
   }
   const { js, css } = measureInitialLoad(distDir);
-  console.log(
-    `Initial JS:  ${kb(js.bytes)} gzip in ${js.files.length} file(s) (limit ${kb(JS_LIMIT_BYTES)})`,
-  );
+  console.log(`Initial JS:  ${kb(js.bytes)} gzip in ${js.files.length} file(s)`);
   console.log(`Initial CSS: ${kb(css.bytes)} gzip in ${css.files.length} file(s)`);
-  if (js.bytes > JS_LIMIT_BYTES) {
-    console.error(`Initial JS is ${kb(js.bytes - JS_LIMIT_BYTES)} over the limit.`);
+  let start;
+  try {
+    start = await measureStartPath(distDir);
+  } catch (error) {
+    console.error(
+      `Could not watch the app start: ${error instanceof Error ? error.message : error}`,
+    );
+    process.exit(2);
+  }
+  console.log(
+    `Start JS:    ${kb(start.bytes)} gzip in ${start.files.length} file(s) before the dashboard shows (limit ${kb(START_JS_LIMIT_BYTES)})`,
+  );
+  for (const { file, bytes } of start.files) {
+    console.log(`  ${(bytes / 1024).toFixed(1).padStart(6)} KB  ${file.slice(distDir.length + 1)}`);
+  }
+  if (start.bytes > START_JS_LIMIT_BYTES) {
+    console.error(`Start JS is ${kb(start.bytes - START_JS_LIMIT_BYTES)} over the limit.`);
     process.exit(1);
   }
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) main();
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  await main();
+}

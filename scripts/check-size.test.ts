@@ -1,23 +1,27 @@
 // @vitest-environment node
-import { spawnSync } from "node:child_process";
+import { execFile } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 
 const SCRIPT = fileURLToPath(new URL("./check-size.mjs", import.meta.url));
-const LIMIT = 150 * 1024;
+const LIMIT = 160 * 1024;
 
 // Random bytes do not compress, so a file's gzip size follows its length.
 const noise = (bytes: number) => randomBytes(bytes).toString("latin1");
+// The same for a script that must still run: a string of random letters. Base64 packs 6 bits in
+// each 8, so gzip keeps about three quarters of it.
+const filler = (gzipBytes: number) =>
+  `globalThis.filler=${JSON.stringify(randomBytes(Math.ceil(gzipBytes / 0.76)).toString("base64"))};`;
 
 type Build = Record<string, string>;
 
 const dirs: string[] = [];
-afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+afterAll(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
 function writeBuild(files: Build): string {
   const dir = mkdtempSync(join(tmpdir(), "check-size-"));
@@ -29,8 +33,15 @@ function writeBuild(files: Build): string {
   return dir;
 }
 
-function run(dir: string) {
-  const result = spawnSync(process.execPath, [SCRIPT, dir], { encoding: "utf8" });
+async function run(dir: string) {
+  const result = await new Promise<{ status: number | null; stdout: string; stderr: string }>(
+    (resolve, reject) => {
+      execFile(process.execPath, [SCRIPT, dir], (error, stdout, stderr) => {
+        if (error && typeof error.code !== "number") reject(error);
+        else resolve({ status: error ? (error.code as number) : 0, stdout, stderr });
+      });
+    },
+  );
   const bytesOf = (label: string) => {
     const match = new RegExp(`${label}:.*\\((\\d+) B\\) gzip in (\\d+) file`).exec(result.stdout);
     return match ? { bytes: Number(match[1]), files: Number(match[2]) } : null;
@@ -41,6 +52,7 @@ function run(dir: string) {
     stderr: result.stderr,
     js: bytesOf("Initial JS"),
     css: bytesOf("Initial CSS"),
+    start: bytesOf("Start JS"),
   };
 }
 
@@ -50,9 +62,42 @@ const gzipOf = (build: Build, names: string[]) =>
     0,
   );
 
-const html = (head: string) => `<!doctype html><html><head>${head}</head><body></body></html>`;
+// A dashboard card on screen from the first frame: the page counts as started once it has parsed.
+const CARD = '<div data-card-key="k" style="height:40px"></div>';
+const html = (head: string, body = CARD) =>
+  `<!doctype html><html><head>${head}</head><body>${body}</body></html>`;
 
-describe("check-size", () => {
+/**
+ * A small app: the entry imports a shared chunk, shows a splash for a moment while it fetches
+ * its home screen, puts the dashboard's card up, then fetches more code.
+ */
+function startingApp(sizes: { entry: number; shared: number; screen: number; later: number }) {
+  return {
+    "index.html": html(
+      '<script type="module" src="/assets/entry.js"></script>',
+      '<div data-splash="" style="position:fixed;inset:0;background:#123"></div>',
+    ),
+    "assets/entry.js": `import "./shared.js";
+const screen = import("./screen.js");
+setTimeout(async () => {
+  await screen;
+  document.querySelector("[data-splash]").remove();
+  const card = document.createElement("div");
+  card.dataset.cardKey = "gallery";
+  card.style.height = "50px";
+  document.body.append(card);
+  setTimeout(() => import("./later.js"), 300);
+}, 400);
+${filler(sizes.entry)}`,
+    "assets/shared.js": filler(sizes.shared),
+    "assets/screen.js": filler(sizes.screen),
+    "assets/later.js": filler(sizes.later),
+    "assets/unused.js": filler(20_000),
+  };
+}
+
+// Each case starts a browser; they run side by side.
+describe.concurrent("check-size", () => {
   it.each<{ label: string; build: Build; js: string[]; css: string[] }>([
     {
       label: "entry, its modulepreload and its static import, not the lazy chunk",
@@ -96,8 +141,8 @@ describe("check-size", () => {
       js: ["assets/entry.js", "assets/chunk.js"],
       css: ["assets/entry.css", "assets/chunk.css"],
     },
-  ])("counts $label", ({ build, js, css }) => {
-    const result = run(writeBuild(build));
+  ])("counts $label", async ({ build, js, css }) => {
+    const result = await run(writeBuild(build));
     expect(result.status, result.stderr).toBe(0);
     expect(result.js).toEqual({ bytes: gzipOf(build, js), files: js.length });
     expect(result.css).toEqual({ bytes: gzipOf(build, css), files: css.length });
@@ -107,8 +152,8 @@ describe("check-size", () => {
     { label: "under the limit", entry: LIMIT - 2000, chunk: 0, status: 0 },
     { label: "over the limit in one file", entry: LIMIT + 100, chunk: 0, status: 1 },
     { label: "over the limit only in sum", entry: LIMIT / 2, chunk: LIMIT / 2 + 100, status: 1 },
-  ])("exits $status when the initial JS is $label", ({ entry, chunk, status }) => {
-    const result = run(
+  ])("exits $status when the JS fetched up front is $label", async ({ entry, chunk, status }) => {
+    const result = await run(
       writeBuild({
         "index.html": html(
           '<script type="module" src="/assets/a.js"></script><link rel="modulepreload" href="/assets/b.js">',
@@ -118,11 +163,40 @@ describe("check-size", () => {
       }),
     );
     expect(result.status).toBe(status);
-    if (status === 1) expect(result.stderr).toMatch(/over the limit/);
+    if (status === 1) expect(result.stderr).toMatch(/Start JS is .* over the limit/);
   });
 
-  it("fails with a hint when there is no build", () => {
-    const result = run(join(tmpdir(), "check-size-missing-build"));
+  it("counts, in a real browser, what is fetched before the dashboard shows and nothing after", async () => {
+    const build = startingApp({ entry: 3000, shared: 2000, screen: 5000, later: 9000 });
+    const result = await run(writeBuild(build));
+    expect(result.status, result.stderr).toBe(0);
+    const counted = ["assets/entry.js", "assets/shared.js", "assets/screen.js"];
+    expect(result.start).toEqual({ bytes: gzipOf(build, counted), files: counted.length });
+    // The on-demand chunk is not part of what the entry needs before its first frame.
+    expect(result.js).toEqual({ bytes: gzipOf(build, counted.slice(0, 2)), files: 2 });
+    expect(result.stdout).toMatch(/ KB {2}assets\/screen\.js\n/);
+    expect(result.stdout).not.toMatch(/later\.js/);
+  });
+
+  it.each([
+    {
+      label: "code the splash fetches on demand tips it over",
+      sizes: { entry: LIMIT / 2, shared: 0, screen: LIMIT / 2 + 2000, later: 0 },
+      status: 1,
+    },
+    {
+      label: "code fetched after the dashboard shows does not count",
+      sizes: { entry: LIMIT / 2, shared: 0, screen: 1000, later: LIMIT },
+      status: 0,
+    },
+  ])("exits $status when $label", async ({ sizes, status }) => {
+    const result = await run(writeBuild(startingApp(sizes)));
+    expect(result.status, result.stderr).toBe(status);
+    if (status === 1) expect(result.stderr).toMatch(/Start JS is .* over the limit/);
+  });
+
+  it("fails with a hint when there is no build", async () => {
+    const result = await run(join(tmpdir(), "check-size-missing-build"));
     expect(result.status).toBe(2);
     expect(result.stderr).toMatch(/index\.html not found: run `npm run build` first/);
   });

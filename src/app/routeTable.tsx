@@ -2,11 +2,12 @@ import { useEffect, type ReactNode } from "react";
 import type { Activity, AppConfig } from "@/core/config";
 import { SplashScreen } from "@/core/splash/SplashScreen";
 import { useAppConfig } from "@/core/config/appConfigScope";
-import { onDemand } from "@/platform/onDemand";
+import { onDemand, type OnDemand } from "@/platform/onDemand";
 import { lazyView } from "@/ui/lazyView";
 
 // Screens load after the splash is up, so the code that paints it stays small; the splash
-// starts fetching them at once so they are ready when it leaves.
+// starts fetching the home screen's at once so it is ready when the splash leaves. The other
+// screens are not on that path: they follow at idle time once the home screen shows.
 const dashboardCode = onDemand(() => import("@/shell/dashboard/DashboardScreen"));
 const galleryCode = onDemand(() => import("@/gallery/PhotoGalleryScreen"));
 const scaffoldCode = onDemand(() => import("@/shell/ActivityScaffold"));
@@ -14,8 +15,14 @@ const DashboardScreen = lazyView(dashboardCode, (m) => m.DashboardScreen);
 const PhotoGalleryScreen = lazyView(galleryCode, (m) => m.PhotoGalleryScreen);
 const ActivityScaffold = lazyView(scaffoldCode, (m) => m.ActivityScaffold);
 
-export function preloadScreens(): void {
-  for (const code of [dashboardCode, galleryCode, scaffoldCode]) code.load().catch(() => {});
+const screenCode: Record<Activity["kind"], readonly OnDemand<unknown>[]> = {
+  dashboard: [dashboardCode, scaffoldCode],
+  photoGallery: [galleryCode, scaffoldCode],
+  about: [scaffoldCode],
+};
+
+export function preloadScreens(home: Activity): void {
+  for (const code of screenCode[home.kind]) code.load().catch(() => {});
 }
 
 export const SPLASH_ROUTE = "/splash";
@@ -46,7 +53,7 @@ function activityScreen(current: Activity): ReactNode {
 function SplashRoute(): ReactNode {
   const config = useAppConfig();
   const home = config.activities.find((a) => isHomeActivity(config, a))!;
-  useEffect(preloadScreens, []);
+  useEffect(() => preloadScreens(home), [home]);
   return <SplashScreen config={config.splash!} homeSettings={home.settings} />;
 }
 

@@ -11,6 +11,7 @@ interface FakeScopeCall {
 }
 
 const fake = vi.hoisted(() => ({
+  loads: { sentry: 0, firebase: 0 },
   init: vi.fn(),
   captureException: vi.fn(),
   scopeCalls: [] as FakeScopeCall[],
@@ -20,13 +21,21 @@ const fake = vi.hoisted(() => ({
   startServices: vi.fn(),
 }));
 
-vi.mock("@sentry/react", () => ({
-  init: fake.init,
-  captureException: fake.captureException,
-  getIsolationScope: fake.getIsolationScope,
-  startInactiveSpan: fake.startInactiveSpan,
-}));
-vi.mock("firebase/app", () => ({ initializeApp: fake.initializeApp }));
+const fakeSentry = () => {
+  fake.loads.sentry++;
+  return {
+    init: fake.init,
+    captureException: fake.captureException,
+    getIsolationScope: fake.getIsolationScope,
+    startInactiveSpan: fake.startInactiveSpan,
+  };
+};
+const fakeFirebase = () => {
+  fake.loads.firebase++;
+  return { initializeApp: fake.initializeApp };
+};
+vi.mock("@sentry/react", () => fakeSentry());
+vi.mock("firebase/app", () => fakeFirebase());
 vi.mock("./services", () => ({ startServices: fake.startServices }));
 
 const config = startupConfig;
@@ -41,8 +50,12 @@ interface Started {
 
 let dispose: (() => void) | undefined;
 
+/** Resolves after the next frame and the tasks queued behind it. */
+const nextFrame = () =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 /** Starts the app afresh (new module instances) and waits until the root view has run. */
-async function start(): Promise<Started> {
+async function start(overrides: Partial<AppConfig> = {}): Promise<Started> {
   vi.resetModules();
   const startup = await import("./startup");
   const { captureDevLogEntries } = await import("@/platform/devLog");
@@ -50,14 +63,23 @@ async function start(): Promise<Started> {
   const devLog = captureDevLogEntries().entries;
   const runApp = vi.fn();
   const postStart = vi.fn();
-  dispose = startup.runGuardedApp({ ...config, postStart } as unknown as AppConfig, runApp);
+  dispose = startup.runGuardedApp(
+    { ...config, postStart, ...overrides } as unknown as AppConfig,
+    runApp,
+  );
   await vi.waitFor(() => expect(postStart).toHaveBeenCalled());
-  // Lets the analytics start, which nothing waits for, settle.
+  // Lets the analytics start, which nothing waits for and which follows the first frame, settle.
+  await nextFrame();
   await new Promise((resolve) => setTimeout(resolve, 0));
   return { startup, runApp, postStart, devLog, handlers: NavigationManager.instance.handlers };
 }
 
 beforeEach(() => {
+  // Registered again so that the next fresh module registry runs them, counting each load.
+  vi.doMock("@sentry/react", fakeSentry);
+  vi.doMock("firebase/app", fakeFirebase);
+  fake.loads.sentry = 0;
+  fake.loads.firebase = 0;
   fake.scopeCalls.length = 0;
   fake.init.mockReset();
   fake.captureException.mockReset();
@@ -169,7 +191,43 @@ describe("crash-report start-up", () => {
   });
 });
 
+describe("crash-report start-up without a DSN", () => {
+  it("loads no client code, still runs the app, and lets captures resolve at once", async () => {
+    const { startup, runApp } = await start({
+      crashReport: { ...config.crashReport, dsn: "" },
+    } as Partial<AppConfig>);
+    expect(runApp).toHaveBeenCalledTimes(1);
+    expect(fake.loads.sentry).toBe(0);
+    expect(fake.init).not.toHaveBeenCalled();
+    // Nothing waits for a client that will never come.
+    await expect(startup.reportZoneError(new Error("dropped"))).resolves.toBeUndefined();
+    expect(fake.captureException).not.toHaveBeenCalled();
+    expect(fake.scopeCalls).toEqual([]);
+  });
+});
+
 describe("analytics start", () => {
+  it("fetches the back end's code only once the root view's first frame is out", async () => {
+    vi.resetModules();
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    const startup = await import("./startup");
+    const runApp = vi.fn();
+    const postStart = vi.fn();
+    dispose = startup.runGuardedApp({ ...config, postStart } as unknown as AppConfig, runApp);
+    await vi.waitFor(() => expect(postStart).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(runApp).toHaveBeenCalledTimes(1);
+    expect(fake.loads.firebase).toBe(0);
+
+    frames.splice(0).forEach((callback) => callback(performance.now()));
+    await vi.waitFor(() => expect(fake.initializeApp).toHaveBeenCalledTimes(1));
+    expect(fake.loads.firebase).toBe(1);
+  });
+
   it("registers the analytics handler once the back end is up", async () => {
     const { handlers, devLog } = await start();
     expect(fake.initializeApp).toHaveBeenCalledWith();

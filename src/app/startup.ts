@@ -10,6 +10,7 @@ import {
   type CrashReportScope,
 } from "@/platform/crashReports";
 import { setDebugPrintHook, silentDebugPrint } from "@/platform/debugPrint";
+import { addPostFrameCallback } from "@/ui/afterFrame";
 import { devLog } from "@/platform/devLog";
 import { analyticsHandler } from "@/core/analytics/analyticsHandler";
 import { startServices } from "./services";
@@ -144,13 +145,18 @@ export function startServicesThenRunApp(config: AppConfig): void {
     .catch((error: unknown) => reportZoneError(error, stackOf(error)));
 }
 
-/** Starts analytics without waiting, renders the root view, then runs the post-start step. */
+/**
+ * Renders the root view, then runs the post-start step. Analytics starts without being waited
+ * for, once the root view's first frame is on screen: its code is not on the path to that frame.
+ */
 export function runRootWidget(): void {
   const { config, runApp } = current();
-  void initAnalytics()
-    .then(() => registerAnalyticsHandler())
-    .catch((error: unknown) => reportAnalyticsInitFailure(error));
   runApp(config);
+  addPostFrameCallback(() => {
+    void initAnalytics()
+      .then(() => registerAnalyticsHandler())
+      .catch((error: unknown) => reportAnalyticsInitFailure(error));
+  });
   config.postStart();
 }
 

@@ -123,3 +123,27 @@ describe("the crash-report client", () => {
     expect(sentSpans[0]!.attributes["sentry.op"]?.value).toBe("navigation");
   });
 });
+
+describe("a client whose code cannot load", () => {
+  afterEach(() => {
+    vi.doUnmock("./sentryClient");
+    vi.resetModules();
+  });
+
+  it("runs the app and no longer holds captures made before or after the start", async () => {
+    vi.resetModules();
+    vi.doMock("./sentryClient", () => {
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    const reports = await import("./crashReports");
+    const before = reports.captureException(new Error("early"));
+    const appRunner = vi.fn();
+    await reports.startCrashReports((options) => {
+      options.dsn = "https://0123456789abcdef0123456789abcdef@o1.example/42";
+    }, appRunner);
+    expect(appRunner).toHaveBeenCalledTimes(1);
+    await expect(before).resolves.toBeUndefined();
+    await expect(reports.captureException(new Error("late"))).resolves.toBeUndefined();
+    await expect(reports.configureScope(() => {})).resolves.toBeUndefined();
+  });
+});

@@ -36,11 +36,13 @@ const NAVIGATION_SPAN_MS = 3000;
 const sentryCode = onDemand(() => import("./sentryClient"), { prefetch: false });
 
 let sentry: SentryModule | undefined;
+// Set once the start has settled, with or without a client: captures then no longer wait.
+let settled = false;
 let pending: Array<(client: SentryModule | undefined) => void> = [];
 const handedOver = new WeakSet<object>();
 
 function whenLoaded<T>(run: (client: SentryModule | undefined) => T): Promise<T> {
-  if (sentry !== undefined) return Promise.resolve(run(sentry));
+  if (settled) return Promise.resolve(run(sentry));
   return new Promise<T>((resolve) => {
     if (pending.length >= MAX_PENDING) pending.shift()?.(undefined);
     pending.push((client) => resolve(run(client)));
@@ -48,28 +50,31 @@ function whenLoaded<T>(run: (client: SentryModule | undefined) => T): Promise<T>
 }
 
 function settlePending(client: SentryModule | undefined): void {
+  sentry = client;
+  settled = true;
   const waiting = pending;
   pending = [];
   for (const run of waiting) run(client);
 }
 
+async function loadClient(): Promise<SentryModule | undefined> {
+  try {
+    // Loaded on demand: the client is far too big for the bundle that paints the splash.
+    return await sentryCode.load();
+  } catch {
+    return undefined;
+  }
+}
+
 const sentryClient = {
   async start(configure, appRunner) {
-    let client: SentryModule | undefined;
-    try {
-      // Loaded on demand: the client is far too big for the bundle that paints the splash.
-      client = await sentryCode.load();
-    } catch {
-      client = undefined;
-    }
-    if (client !== undefined) {
-      const options: CrashReportOptions = {
-        integrations: (defaults) => defaults.filter((i) => !OWN_ROUTE_INTEGRATIONS.has(i.name)),
-      };
-      configure(options);
-      client.init(options);
-      sentry = client;
-    }
+    const options: CrashReportOptions = {
+      integrations: (defaults) => defaults.filter((i) => !OWN_ROUTE_INTEGRATIONS.has(i.name)),
+    };
+    configure(options);
+    // Without a DSN the client would send nothing, so its code is not even fetched.
+    const client = options.dsn ? await loadClient() : undefined;
+    client?.init(options);
     settlePending(client);
     appRunner();
   },
@@ -118,7 +123,8 @@ const sentryClient = {
 
 /**
  * Loads and starts the client with the options that `configure` fills in, then calls
- * `appRunner`. Resolves once the client has started; when it cannot load, the app runs without it.
+ * `appRunner`. Resolves once the client has started. Options without a DSN load nothing; then,
+ * as when the client cannot load, the app runs without it and captures go nowhere.
  */
 export function startCrashReports(
   configure: (options: CrashReportOptions) => void,

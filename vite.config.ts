@@ -64,12 +64,49 @@ function sourceMapsAside(): Plugin {
   };
 }
 
+// A stylesheet up to this size goes into the page itself: a separate file would hold the first
+// paint back by a round trip.
+const INLINE_CSS_LIMIT_BYTES = 8 * 1024;
+
+/** Puts the page's small render-blocking stylesheets into <style> elements. */
+function inlineSmallStylesheets(): Plugin {
+  let base = "/";
+  return {
+    name: "vantorel:inline-small-stylesheets",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle }) {
+        // The sheet's own URLs are written for its place under the base; inlined they must not
+        // depend on where the sheet was.
+        if (!bundle || !base.startsWith("/")) return html;
+        return html.replace(
+          /<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g,
+          (tag, href: string) => {
+            const asset = bundle[href.slice(base.length)];
+            if (asset?.type !== "asset") return tag;
+            const css = String(asset.source);
+            if (Buffer.byteLength(css) > INLINE_CSS_LIMIT_BYTES || css.includes("</")) return tag;
+            return `<style>${css}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, ROOT, "VITE_");
   // The same checks as the app's own: a malformed variable stops the build, naming it.
   const settings = command === "build" ? parseSettings(env) : undefined;
   return {
-    plugins: [react(), ...(settings ? [securityPolicy(settings), sourceMapsAside()] : [])],
+    plugins: [
+      react(),
+      ...(settings ? [securityPolicy(settings), sourceMapsAside(), inlineSmallStylesheets()] : []),
+    ],
     resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
     build: { target: "es2022", sourcemap: "hidden" },
     preview: { host: "127.0.0.1", port: 4173, strictPort: false },

@@ -5,6 +5,7 @@
 // browser, the two served pages and `tools`, the helpers below.
 import { gzipSync } from "node:zlib";
 import { preview, runnerImport } from "vite";
+import { startOnSlowNetwork } from "./bench/startup.mjs";
 
 const RUNS = 5;
 const JS_TARGET_BYTES = 150 * 1024;
@@ -13,6 +14,7 @@ const CPU_SLOWDOWN = 4;
 const DEADLINE_MS = 8 * 60_000;
 const SPLASH = '.splash-root, [data-splash]:not([data-splash="logo"])';
 const CROP_RATIO_TARGET = 1.2;
+const CROP_PAIRS = 7;
 const GRID_BYTES_TARGET = 400 * 1024;
 const HEAP_TARGET_BYTES = 80 * 1024 * 1024;
 // The cropper's JPEG quality; the bare encode must use the same one to be comparable.
@@ -75,22 +77,37 @@ function watchForSplash(selector) {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/** A page in a fresh phone context that can reach nothing but this machine. */
+async function cutOffPage(browser) {
+  const context = await newPhoneContext(browser);
+  await context.route(
+    (target) => target.hostname !== "127.0.0.1",
+    (route) => route.abort(),
+  );
+  return context.newPage();
+}
+
+/**
+ * A cut-off page with the cache off and the CPU slowed; `network` (CDP's emulated conditions)
+ * slows its network too.
+ */
+async function coldPage(browser, network) {
+  const page = await cutOffPage(browser);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  if (network) await cdp.send("Network.emulateNetworkConditions", network);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  return page;
+}
+
 /**
  * One cold load: answers when the page (or, for the app, its splash) first painted and the gzip
  * bytes of the JS and CSS whose fetch began before that.
  */
 async function coldLoad(browser, url, splashSelector) {
-  const context = await newPhoneContext(browser);
+  const page = await coldPage(browser);
   try {
-    await context.route(
-      (target) => target.hostname !== "127.0.0.1",
-      (route) => route.abort(),
-    );
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     if (splashSelector) await page.addInitScript(watchForSplash, splashSelector);
     await page.goto(url);
     const paintedAt = await (
@@ -120,7 +137,7 @@ async function coldLoad(browser, url, splashSelector) {
     }
     return { paintedAt, ...bytes };
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }
 
@@ -165,12 +182,7 @@ async function firstPaint({ browser, app, plain }) {
 
 /** The app in a fresh phone context cut off from everything but this machine, on its dashboard. */
 async function openDashboard(browser, url) {
-  const context = await newPhoneContext(browser);
-  await context.route(
-    (target) => target.hostname !== "127.0.0.1",
-    (route) => route.abort(),
-  );
-  const page = await context.newPage();
+  const page = await cutOffPage(browser);
   await page.goto(url);
   await page.locator(SPLASH).first().waitFor({ state: "detached", timeout: 30_000 });
   return page;
@@ -315,34 +327,52 @@ async function cropAndEncode({ browser, app }) {
     const rect = initialArea(picture.w, picture.h, viewport.width / viewport.height);
     const dialog = page.getByRole("dialog").filter({ hasText: "Set wallpaper" });
     await page.evaluate(watchEncodes);
-    const samples = { app: [], encoded: [], bare: [] };
     let bareSize = 0;
-    for (let run = 0; run < RUNS; run++) {
+    const appCrop = async (last) => {
       await namedButton(page, "SET AS WALLPAPER").tap();
       await page.locator("[data-crop-area]").waitFor({ state: "visible", timeout: 15_000 });
-      const { total, encoded } = await page.evaluate(timeAppCrop);
-      samples.app.push(total);
-      samples.encoded.push(encoded);
+      const times = await page.evaluate(timeAppCrop);
       await dialog.waitFor({ state: "visible" });
       // The last run goes on to the setter, whose record holds the app's encoded bytes.
-      if (run === RUNS - 1) await dialog.getByRole("button", { name: "Home screen" }).tap();
+      if (last) await dialog.getByRole("button", { name: "Home screen" }).tap();
       else await page.keyboard.press("Escape");
       await dialog.waitFor({ state: "hidden" });
+      return times;
+    };
+    const bareCrop = async () => {
       const bare = await page.evaluate(timeBareCrop, {
         url: picture.url,
         rect,
         quality: CROP_JPEG_QUALITY,
       });
-      samples.bare.push(bare.ms);
       bareSize = bare.size;
+      return bare.ms;
+    };
+    const pairs = [];
+    for (let pair = 0; pair < CROP_PAIRS; pair++) {
+      const last = pair === CROP_PAIRS - 1;
+      // The sides take turns at going first, so a drift in the machine's speed hits both alike.
+      if (pair % 2 === 0) {
+        const app = await appCrop(last);
+        pairs.push({ ...app, bare: await bareCrop() });
+      } else {
+        const bare = await bareCrop();
+        pairs.push({ ...(await appCrop(last)), bare });
+      }
     }
+    const samples = {
+      app: pairs.map((p) => p.total),
+      encoded: pairs.map((p) => p.encoded),
+      bare: pairs.map((p) => p.bare),
+    };
     const appSize = await page.evaluate(() => window.__wallpaperCalls?.at(-1)?.bytes.length ?? 0);
-    const ratio = median(samples.encoded) / median(samples.bare);
+    const ratio = median(pairs.map((p) => p.encoded / p.bare));
     return {
-      title: `Crop and encode ${rect.w}x${rect.h} of a ${picture.w}x${picture.h} picture (no throttling, median of ${RUNS})`,
+      title: `Crop and encode ${rect.w}x${rect.h} of a ${picture.w}x${picture.h} picture (no throttling, median of ${CROP_PAIRS} interleaved pairs)`,
       rows: [
         {
-          // The crop itself: from the press to the encoded bytes, against the bare canvas.
+          // The crop itself: from the press to the encoded bytes, against the bare canvas; the
+          // ratio is the median of each pair's own.
           metric: "Press to encoded JPEG / bare draw + encode",
           app: ms(median(samples.encoded)),
           plain: ms(median(samples.bare)),
@@ -443,7 +473,7 @@ async function viewerHeap({ browser, app }) {
   }
 }
 
-const MEASUREMENTS = [firstPaint, cropAndEncode, gridBytes, viewerHeap];
+const MEASUREMENTS = [firstPaint, startOnSlowNetwork, cropAndEncode, gridBytes, viewerHeap];
 
 function printTable({ title, rows }) {
   const header = ["metric", "app", "plain", "app/plain", "target", "result"];
@@ -496,8 +526,12 @@ try {
     newPhoneContext,
     openDashboard,
     openGallery,
+    load,
+    coldPage,
   };
-  for (const measure of MEASUREMENTS)
+  // `npm run bench -- <name>...` runs only the measurements of those function names.
+  const chosen = process.argv.slice(2);
+  for (const measure of MEASUREMENTS.filter((m) => chosen.length === 0 || chosen.includes(m.name)))
     printTable(await measure({ browser, app: app.url, plain: plain.url, tools }));
 } finally {
   await browser?.close();

@@ -1,0 +1,143 @@
+/* global performance, document, requestAnimationFrame, MutationObserver, URL */
+// From the first paint to the app's own splash and on to the dashboard, on a slow phone network.
+import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
+import { createServer } from "node:http";
+import { extname, join, normalize } from "node:path";
+import { gzipSync } from "node:zlib";
+
+const SPLASH_TARGET_MS = 1500;
+const DASHBOARD_TARGET_MS = 600;
+// Slow 4G as the browser's own network emulation gives it; the upload side is not measured.
+const NETWORK = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: (400 * 1000) / 8,
+  uploadThroughput: (400 * 1000) / 8,
+};
+const SPLASH_TIMER_MARK = "splash-started";
+// The app's own splash, not the launch screen that index.html paints: it has the indicator.
+const APP_SPLASH = '[data-splash=""] [role="progressbar"]';
+
+const TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".svg": "image/svg+xml",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+};
+const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".svg"]);
+
+/**
+ * Serves a build as a web host would, text gzipped: at 400 kbit/s an uncompressed bundle would
+ * measure the server, not the app. Unknown paths get the page, as the app's routes do.
+ */
+async function serveCompressed(outDir, freePort) {
+  const gzipped = new Map();
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url, "http://x").pathname);
+    let file = normalize(join(outDir, path));
+    if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(outDir, "index.html");
+    }
+    const ext = extname(file);
+    const headers = { "content-type": TYPES[ext] ?? "application/octet-stream" };
+    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(request.headers["accept-encoding"] ?? "")) {
+      if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file)));
+      const body = gzipped.get(file);
+      response.writeHead(200, {
+        ...headers,
+        "content-encoding": "gzip",
+        "content-length": body.length,
+      });
+      response.end(body);
+      return;
+    }
+    response.writeHead(200, { ...headers, "content-length": statSync(file).size });
+    createReadStream(file).pipe(response);
+  });
+  const port = await freePort();
+  await new Promise((resolve) => server.listen(port, "127.0.0.1", resolve));
+  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((r) => server.close(r)) };
+}
+
+/** Runs in the page: notes the first frame that shows the app's splash, and pins the dice. */
+function watchStart({ splashSelector }) {
+  // The splash waits a random time; pinned, it waits its shortest, so its end is known.
+  Math.random = () => 0;
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(splashSelector)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (globalThis.__appSplashAt = performance.now()));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** One cold start under the throttled network and CPU; all times from navigation start. */
+async function coldStart({ browser, url, tools, waitForDashboard }) {
+  const page = await tools.coldPage(browser, NETWORK);
+  try {
+    await page.addInitScript(watchStart, { splashSelector: APP_SPLASH });
+    await page.goto(url, { waitUntil: "commit" });
+    const dashboardAt = await waitForDashboard(page, 60_000);
+    return await page
+      .evaluate((mark) => {
+        const paint = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+        return {
+          firstPaint: paint("first-paint"),
+          firstContentfulPaint: paint("first-contentful-paint"),
+          splashAt: globalThis.__appSplashAt ?? NaN,
+          timerArmedAt: performance.getEntriesByName(mark, "mark")[0]?.startTime ?? NaN,
+        };
+      }, SPLASH_TIMER_MARK)
+      .then((times) => ({ ...times, dashboardAt }));
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** First paint to the app's splash, and the splash's timer to the dashboard, on slow 4G. */
+export async function startOnSlowNetwork({ browser, tools }) {
+  const splashMs = (await tools.load("./src/config/values.ts")).splashConfig().minDelayMs;
+  const { waitForDashboard } = await tools.load("./e2e/app.ts");
+  const server = await serveCompressed(join(tools.ROOT, "bench-out/app"), tools.freePort);
+  const samples = [];
+  try {
+    for (let run = 0; run < tools.RUNS; run++) {
+      samples.push(await coldStart({ browser, url: server.url, tools, waitForDashboard }));
+    }
+  } finally {
+    await server.close();
+  }
+  const med = (pick) => tools.median(samples.map(pick));
+  const toSplash = med((s) => s.splashAt - s.firstPaint);
+  const toDashboard = med((s) => s.dashboardAt - (s.timerArmedAt + splashMs));
+  return {
+    title:
+      `Start on slow 4G (${NETWORK.latency} ms, ${NETWORK.downloadThroughput / 125} kbit/s down, gzip), ` +
+      `CPU ${tools.CPU_SLOWDOWN}x slower, cache off, median of ${tools.RUNS}`,
+    rows: [
+      { metric: "First paint (launch screen)", app: tools.ms(med((s) => s.firstPaint)) },
+      {
+        metric: "First contentful paint",
+        app: tools.ms(med((s) => s.firstContentfulPaint)),
+      },
+      {
+        metric: "First paint to the app's splash",
+        app: tools.ms(toSplash),
+        target: `<= ${tools.ms(SPLASH_TARGET_MS)}`,
+        pass: toSplash <= SPLASH_TARGET_MS,
+      },
+      {
+        metric: `Splash timer end (${splashMs} ms) to the dashboard`,
+        app: tools.ms(toDashboard),
+        target: `<= ${tools.ms(DASHBOARD_TARGET_MS)}`,
+        pass: toDashboard <= DASHBOARD_TARGET_MS,
+      },
+      { metric: "Dashboard shown", app: tools.ms(med((s) => s.dashboardAt)) },
+    ],
+  };
+}

@@ -85,7 +85,10 @@ export function ScaffoldFrame({ settings, drawer, children }: ScaffoldFrameProps
         }}
       >
         {hasDrawer(settings) && drawer}
-        <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <Box
+          component="main"
+          sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+        >
           {children}
         </Box>
         <Box data-bottom-area="" sx={{ display: "flex", flexDirection: "column", flexShrink: 0 }}>

@@ -90,6 +90,7 @@ export function SplashScreen({ config, homeSettings }: SplashScreenProps): React
     <div
       className="splash-root"
       data-splash=""
+      role="main"
       style={{
         position: "fixed",
         inset: 0,
@@ -102,6 +103,7 @@ export function SplashScreen({ config, homeSettings }: SplashScreenProps): React
     >
       <CircularProgress
         data-splash-indicator=""
+        aria-label="Loading"
         variant="indeterminate"
         size={size}
         // The indicator draws in a 44-unit box, so its thickness is in those units.

@@ -92,7 +92,11 @@ function ViewerContent({ index, pageController, photos, settings }: PhotoViewerS
       aria-hidden={cropping || undefined}
       inert={cropping || undefined}
     >
-      <Box data-viewer-body="" sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+      <Box
+        component="main"
+        data-viewer-body=""
+        sx={{ position: "relative", flex: 1, minHeight: 0 }}
+      >
         <ZoomPager
           photos={photos}
           pageController={pageController}
@@ -127,7 +131,7 @@ function ViewerContent({ index, pageController, photos, settings }: PhotoViewerS
               pointerEvents: "none",
             }}
           >
-            <CircularProgress size={40} thickness={SPINNER_THICKNESS} />
+            <CircularProgress size={40} thickness={SPINNER_THICKNESS} aria-label="Loading" />
           </Box>
         )}
         {controlsVisible && <ViewerAppBar title={title} />}

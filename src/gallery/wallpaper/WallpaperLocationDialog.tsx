@@ -1,9 +1,10 @@
 import Box from "@mui/material/Box";
+import DialogTitle from "@mui/material/DialogTitle";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
-import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import type { WallpaperLocation } from "@/gallery/setWallpaperCubit";
 import { MaterialGlyph } from "@/ui/icons";
@@ -23,26 +24,18 @@ export interface WallpaperLocationDialogProps {
 export function WallpaperLocationDialog({ close }: WallpaperLocationDialogProps): ReactNode {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-      <Typography
-        id="wallpaper-location-title"
-        component="h2"
-        variant="h6"
-        sx={{ pt: "24px", px: "24px", pb: "20px" }}
-      >
-        Set wallpaper
-      </Typography>
-      <List
-        disablePadding
-        aria-labelledby="wallpaper-location-title"
-        sx={{ alignSelf: "stretch", pb: "12px" }}
-      >
+      {/* The dialog takes its name from its title. */}
+      <DialogTitle sx={{ pt: "24px", px: "24px", pb: "20px" }}>Set wallpaper</DialogTitle>
+      <List disablePadding sx={{ alignSelf: "stretch", pb: "12px" }}>
         {ROWS.map(({ location, icon, label }) => (
-          <ListItemButton key={location} sx={{ px: "24px" }} onClick={() => close(location)}>
-            <ListItemIcon>
-              <MaterialGlyph codePoint={icon} size={24} color="currentColor" />
-            </ListItemIcon>
-            <ListItemText primary={label} />
-          </ListItemButton>
+          <ListItem key={location} disablePadding>
+            <ListItemButton sx={{ px: "24px" }} onClick={() => close(location)}>
+              <ListItemIcon>
+                <MaterialGlyph codePoint={icon} size={24} color="currentColor" />
+              </ListItemIcon>
+              <ListItemText primary={label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>

@@ -9,26 +9,31 @@ import {
   parseSettings,
   type Settings,
 } from "./src/config/settingsParser.ts";
+import { webDir } from "./src/config/identity.ts";
 
 const ROOT = fileURLToPath(new URL(".", import.meta.url));
 
-/** The page's Content-Security-Policy, as a meta tag at the top of the built page's head. */
+const escapeAttribute = (text: string): string =>
+  text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+
+/**
+ * The page's Content-Security-Policy as a meta tag right after the charset: it governs only what
+ * follows it, and the charset must stay within the page's first 1024 bytes.
+ */
 function securityPolicy(settings: Settings): Plugin {
   return {
     name: "vantorel:content-security-policy",
     apply: "build",
     transformIndexHtml: {
       order: "post",
-      handler: () => [
-        {
-          tag: "meta",
-          attrs: {
-            "http-equiv": "Content-Security-Policy",
-            content: contentSecurityPolicy(settings),
-          },
-          injectTo: "head-prepend",
-        },
-      ],
+      handler(html) {
+        const tag = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(
+          contentSecurityPolicy(settings),
+        )}" />`;
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (charset.test(html)) return html.replace(charset, (meta) => `${meta}\n    ${tag}`);
+        return html.replace(/<head>/i, (head) => `${head}\n    ${tag}`);
+      },
     },
   };
 }
@@ -108,7 +113,7 @@ export default defineConfig(({ command, mode }) => {
       ...(settings ? [securityPolicy(settings), sourceMapsAside(), inlineSmallStylesheets()] : []),
     ],
     resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
-    build: { target: "es2022", sourcemap: "hidden" },
+    build: { target: "es2022", outDir: webDir, sourcemap: "hidden" },
     preview: { host: "127.0.0.1", port: 4173, strictPort: false },
     test: {
       globals: true,

@@ -199,17 +199,19 @@ export function contentSecurityPolicy(s: Settings): string {
     s.storeHost === "" ? undefined : originOf(storeOrigin(s.storeHost)),
     `https://${s.reachabilityHost}`,
   ].filter((origin): origin is string => origin !== undefined);
-  const frames = [originOf(s.termsUrl)].filter((o): o is string => o !== undefined);
+  // No page shows a frame yet; the terms page adds its origin here.
+  const frames: string[] = [];
   const directives: [string, string[]][] = [
     ["default-src", ["'self'"]],
     ["script-src", ["'self'"]],
-    // The style engine writes <style> elements, and views set style attributes.
+    // The style engine writes <style> elements, views set style attributes, and the build puts
+    // small stylesheets into the page.
     ["style-src", ["'self'", "'unsafe-inline'"]],
     ["img-src", ["'self'", "data:", "blob:"]],
-    ["font-src", ["'self'", "data:"]],
+    ["font-src", ["'self'"]],
     ["connect-src", ["'self'", ...new Set(services)]],
     ["frame-src", frames.length > 0 ? frames : ["'none'"]],
-    ["worker-src", ["'self'", "blob:"]],
+    ["worker-src", ["'self'"]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'self'"]],
     ["form-action", ["'none'"]],

@@ -8,14 +8,12 @@ import type {
   RatingPromptConfig,
   SplashConfig,
 } from "@/core/config/appConfig";
+import { applicationId } from "./identity";
 import { lazy } from "./lazy";
 import { settings } from "./settings";
 
-export const appName = "Vantorel Wallpaper";
-export const versionName = "Vantorel Wallpaper ver 1.1";
-export const versionCode = 1004;
-export const applicationId = "net.qw.vantorelwallpaper";
-export const builderVersion = "2.34.7";
+export { appName, applicationId, builderVersion, versionCode, versionName } from "./identity";
+
 export const interstitialIntervalMs = 120000;
 
 export const dashboardRoute = "/dashboard_1664161802_3c5f858289";

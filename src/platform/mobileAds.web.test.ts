@@ -102,20 +102,18 @@ describe("test interstitials", () => {
     expect(events).toEqual(["impression"]);
   });
 
-  it("close from their button, freeing the page and dropping their back entry", async () => {
+  it("close from their button, freeing the page, then drop their back entry as they report", async () => {
     const onBack: (() => void)[] = [];
-    const dropped = vi.fn();
-    setFullScreenBackEntry((back) => (onBack.push(back), dropped));
     const { ad, events } = await loadedAd();
+    setFullScreenBackEntry((back) => (onBack.push(back), () => events.push("entry dropped")));
     await ad.show();
     expect(onBack).toHaveLength(1);
     layer()!.querySelector("button")!.click();
     expect(layer()).toBeNull();
     expect(document.getElementById("root")!.inert).toBe(false);
-    expect(dropped).toHaveBeenCalledTimes(1);
-    expect(events).not.toContain("dismissed");
+    expect(events).toEqual([]);
     await settle();
-    expect(events.filter((e) => e === "dismissed")).toHaveLength(1);
+    expect(events).toEqual(["entry dropped", "dismissed"]);
   });
 
   it("close on the back action, whose entry is gone already", async () => {

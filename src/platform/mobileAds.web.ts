@@ -68,7 +68,7 @@ const nativeCreative: NativeAdContent & { readonly id: string } = {
 };
 
 // Typical round trips of the network's test ads, so the app meets its callbacks late.
-const INIT_MS = 80;
+const INIT_MS = 25;
 const LOAD_MS = { min: 150, spread: 200 };
 
 const NO_FILL: AdError = { code: 3, message: "No fill." };
@@ -260,11 +260,16 @@ class WebInterstitialAd implements InterstitialAd {
     return `InterstitialAd(adUnitId: ${this.adUnitId}, creative: ${this.creative.id})`;
   }
 
-  private close(dropBackEntry: boolean): void {
+  private close(byButton: boolean): void {
     if (this.phase !== "showing") return;
-    this.takeDown(dropBackEntry);
+    // After a back action the entry is gone already. Otherwise it goes in the same task as the
+    // dismissal, so that with the held screen's push it makes no change to the history at all.
+    const dropBackEntry = byButton ? this.dropBackEntry : undefined;
+    this.dropBackEntry = undefined;
+    this.takeDown(false);
     this.phase = "done";
     later(() => {
+      dropBackEntry?.();
       if (!this.disposed) this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
     });
   }
@@ -272,7 +277,6 @@ class WebInterstitialAd implements InterstitialAd {
   private takeDown(dropBackEntry: boolean): void {
     this.shown?.close();
     this.shown = undefined;
-    // After a back action the entry is gone already.
     if (dropBackEntry) this.dropBackEntry?.();
     this.dropBackEntry = undefined;
   }

@@ -31,7 +31,7 @@ export abstract class InterstitialAdUnit extends AdUnit {
   abstract show(): void;
 }
 
-/** The part of the ad service the rule reads and the manager reports through. */
+/** What the rule reads of the ad service, and where the manager reports impressions. */
 export interface InterstitialSwitches {
   readonly isEnabled: boolean;
   readonly networkSwitches: ReadonlyMap<string, boolean>;

@@ -16,7 +16,7 @@ export function plugInSubsystems(): void {
   registerNativeSlotBuilder((settings, onFailed) =>
     nativeSlotFor(NativeAdRegistry.instance, settings, onFailed),
   );
-  // The host app's part of native ads: on a device it registers its factory natively.
+  // The host app's side of native ads: on a device it registers its factory natively.
   mobileAds().registerNativeAdFactory(NATIVE_AD_FACTORY_ID, testNativeAdFactory);
   // A shown interstitial is closed by the back action before the screen under it is popped.
   setFullScreenBackEntry(

@@ -1,6 +1,6 @@
 /**
  * The views of the test-ad stand-in: the banner's picture and the browser's native-ad factory.
- * Plain DOM, as an SDK's own views are no part of the app's view tree; every one carries a
+ * Plain DOM, as an SDK's own views are not in the app's view tree; every one carries a
  * visible "Test ad" mark.
  */
 import type { NativeAdContent, NativeAdOptions } from "./mobileAds";

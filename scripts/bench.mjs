@@ -29,6 +29,9 @@ const load = async (path) =>
   (await runnerImport(path, { configFile: false, logLevel: "warn" })).module;
 const { launchChromium, newPhoneContext } = await load("./e2e/chromium.ts");
 const { ROOT, freePort, viteBuild } = await load("./e2e/support.ts");
+const { startAdService, E2E_AD_APP_ID, E2E_SIGNING_KEY } = await load(
+  "./e2e/standins/adService.ts",
+);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -472,10 +475,16 @@ function printTable({ title, rows }) {
 
 const servers = [];
 let browser;
+// Unscripted, it tells the app that ads are off: no interstitial crosses a measurement's path.
+const adService = await startAdService();
 try {
   console.log("Building the app and the plain page...");
   await Promise.all([
-    viteBuild(["--outDir", "bench-out/app", "--emptyOutDir", "--logLevel", "warn"]),
+    viteBuild(["--outDir", "bench-out/app", "--emptyOutDir", "--logLevel", "warn"], {
+      VITE_AD_SERVICE_ORIGIN: adService.url,
+      VITE_AD_SERVICE_APP_ID: E2E_AD_APP_ID,
+      VITE_AD_SERVICE_SIGNING_KEY: E2E_SIGNING_KEY,
+    }),
     viteBuild(["--config", "bench/plain/vite.config.ts", "--logLevel", "warn"]),
   ]);
   const app = await serve("bench-out/app");
@@ -497,10 +506,13 @@ try {
     newPhoneContext,
     openDashboard,
     openGallery,
+    gzipSizeOf,
+    adService,
   };
   for (const measure of MEASUREMENTS)
     printTable(await measure({ browser, app: app.url, plain: plain.url, tools }));
 } finally {
   await browser?.close();
   await Promise.all(servers.map((server) => server.close()));
+  await adService.close();
 }

@@ -1,17 +1,11 @@
-/* global performance, document, requestAnimationFrame, Event, window, fetch, URL, Buffer, getComputedStyle */
+/* global performance, document, requestAnimationFrame, Event, window, URL, getComputedStyle */
 // What the ads cost: the code loaded before the dashboard, the time from the first paint to the
 // dashboard with and without the ad services in the same run, and how quickly an interstitial
 // comes up between two screens and gives way to the held screen.
-import { gzipSync } from "node:zlib";
-import { runnerImport } from "vite";
-
 const SIZE_TARGET_BYTES = 160 * 1024;
 const START_RATIO_TARGET = 1.05;
 const INTERSTITIAL_TARGET_MS = 100;
 const CARD = "[data-card-key]";
-
-const load = async (path) =>
-  (await runnerImport(path, { configFile: false, logLevel: "warn" })).module;
 
 /** Runs in the page: answers the first-contentful-paint and the frame the dashboard showed in. */
 function watchDashboard({ card, splash }) {
@@ -29,18 +23,27 @@ function watchDashboard({ card, splash }) {
   });
 }
 
-/** One cold start: first paint, dashboard, and the gzip JS whose fetch began before the dashboard. */
-async function coldStart({ browser, url, tools, gzipOf }) {
+/**
+ * A phone context cut off from everything but this machine, with the random source pinned at
+ * 0: a 3000 ms splash every time, and interstitials from the second navigation after the
+ * splash's own.
+ */
+async function pinnedContext(browser, tools) {
   const context = await tools.newPhoneContext(browser);
+  await context.route(
+    (target) => target.hostname !== "127.0.0.1",
+    (route) => route.abort(),
+  );
+  await context.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  return context;
+}
+
+/** One cold start: first paint, dashboard, and the gzip JS whose fetch began before the dashboard. */
+async function coldStart({ browser, url, tools }) {
+  const context = await pinnedContext(browser, tools);
   try {
-    await context.route(
-      (target) => target.hostname !== "127.0.0.1",
-      (route) => route.abort(),
-    );
-    // A 3000 ms splash on every run, so the splash's draw does not hide what start-up costs.
-    await context.addInitScript(() => {
-      Math.random = () => 0;
-    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
@@ -54,7 +57,7 @@ async function coldStart({ browser, url, tools, gzipOf }) {
     let js = 0;
     for (const { name, start } of resources) {
       if (start < times.dashboard && /\.m?js$/.test(new URL(name).pathname))
-        js += await gzipOf(name);
+        js += await tools.gzipSizeOf(name);
     }
     return { toDashboard: times.dashboard - times.fcp, js };
   } finally {
@@ -104,71 +107,42 @@ function timeInterstitial({ card, title }) {
   });
 }
 
-/** The ads' share of the start, and the interstitial's speed between two screens. */
-export async function adsCost({ browser, tools }) {
-  const { startAdService, E2E_AD_APP_ID, E2E_SIGNING_KEY } = await load(
-    "./e2e/standins/adService.ts",
-  );
-  const service = await startAdService();
-  const servers = [];
+/**
+ * The ads' share of the start, and the interstitial's speed between two screens. The app under
+ * measurement talks to the stand-in ad service `tools.adService`; it is compared with the same
+ * app built without its ad services and views.
+ */
+export async function adsCost({ browser, app, tools }) {
+  const service = tools.adService;
+  let off;
   try {
-    await Promise.all([
-      tools.viteBuild(["--outDir", "bench-out/ads-on", "--emptyOutDir", "--logLevel", "warn"], {
-        VITE_AD_SERVICE_ORIGIN: service.url,
-        VITE_AD_SERVICE_APP_ID: E2E_AD_APP_ID,
-        VITE_AD_SERVICE_SIGNING_KEY: E2E_SIGNING_KEY,
-      }),
-      tools.viteBuild(
-        [
-          "--config",
-          "scripts/bench/adsOff.vite.config.ts",
-          "--outDir",
-          "bench-out/ads-off",
-          "--emptyOutDir",
-          "--logLevel",
-          "warn",
-        ],
-        { VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" },
-      ),
-    ]);
-    const on = await tools.serve("bench-out/ads-on");
-    servers.push(on);
-    const off = await tools.serve("bench-out/ads-off");
-    servers.push(off);
-
-    const sizes = new Map();
-    const gzipOf = (url) => {
-      if (!sizes.has(url)) {
-        sizes.set(
-          url,
-          fetch(url)
-            .then((r) => r.arrayBuffer())
-            .then((body) => gzipSync(Buffer.from(body), { level: 9 }).length),
-        );
-      }
-      return sizes.get(url);
-    };
+    await tools.viteBuild(
+      [
+        "--config",
+        "scripts/bench/adsOff.vite.config.ts",
+        "--outDir",
+        "bench-out/ads-off",
+        "--emptyOutDir",
+        "--logLevel",
+        "warn",
+      ],
+      { VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" },
+    );
+    off = await tools.serve("bench-out/ads-off");
+    const on = { url: app };
 
     // The service answers as it would in the field: ads on, no splash delay.
     await service.script({ otherwise: { json: { isEnabled: true } } });
     const starts = { on: [], off: [] };
     for (let run = 0; run < tools.RUNS; run++) {
-      starts.on.push(await coldStart({ browser, url: on.url, tools, gzipOf }));
-      starts.off.push(await coldStart({ browser, url: off.url, tools, gzipOf }));
+      starts.on.push(await coldStart({ browser, url: on.url, tools }));
+      starts.off.push(await coldStart({ browser, url: off.url, tools }));
     }
     const med = (variant, key) => tools.median(starts[variant].map((s) => s[key]));
 
     // From the service's next reply on, interstitials may follow each other directly.
     await service.script({ otherwise: { json: { isEnabled: true, interstitialDelay: 0 } } });
-    const context = await tools.newPhoneContext(browser);
-    await context.route(
-      (target) => target.hostname !== "127.0.0.1",
-      (route) => route.abort(),
-    );
-    // Interstitials from the second navigation after the splash's own.
-    await context.addInitScript(() => {
-      Math.random = () => 0;
-    });
+    const context = await pinnedContext(browser, tools);
     const page = await context.newPage();
     await page.goto(on.url);
     await page.locator(tools.SPLASH).first().waitFor({ state: "detached", timeout: 30_000 });
@@ -240,7 +214,7 @@ export async function adsCost({ browser, tools }) {
       ],
     };
   } finally {
-    await Promise.all(servers.map((server) => server.close()));
-    await service.close();
+    await off?.close();
+    await service.reset();
   }
 }

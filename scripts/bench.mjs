@@ -5,6 +5,7 @@
 // browser, the two served pages and `tools`, the helpers below.
 import { gzipSync } from "node:zlib";
 import { preview, runnerImport } from "vite";
+import { adsCost } from "./bench/ads.mjs";
 import { startOnSlowNetwork } from "./bench/startup.mjs";
 
 const RUNS = 5;
@@ -30,6 +31,9 @@ const load = async (path) =>
   (await runnerImport(path, { configFile: false, logLevel: "warn" })).module;
 const { launchChromium, newPhoneContext } = await load("./e2e/chromium.ts");
 const { ROOT, freePort, viteBuild } = await load("./e2e/support.ts");
+const { startAdService, E2E_AD_APP_ID, E2E_SIGNING_KEY } = await load(
+  "./e2e/standins/adService.ts",
+);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -473,7 +477,14 @@ async function viewerHeap({ browser, app }) {
   }
 }
 
-const MEASUREMENTS = [firstPaint, startOnSlowNetwork, cropAndEncode, gridBytes, viewerHeap];
+const MEASUREMENTS = [
+  firstPaint,
+  startOnSlowNetwork,
+  cropAndEncode,
+  gridBytes,
+  viewerHeap,
+  adsCost,
+];
 
 function printTable({ title, rows }) {
   const header = ["metric", "app", "plain", "app/plain", "target", "result"];
@@ -501,10 +512,16 @@ function printTable({ title, rows }) {
 
 const servers = [];
 let browser;
+// Unscripted, it tells the app that ads are off: no interstitial crosses a measurement's path.
+const adService = await startAdService();
 try {
   console.log("Building the app and the plain page...");
   await Promise.all([
-    viteBuild(["--outDir", "bench-out/app", "--emptyOutDir", "--logLevel", "warn"]),
+    viteBuild(["--outDir", "bench-out/app", "--emptyOutDir", "--logLevel", "warn"], {
+      VITE_AD_SERVICE_ORIGIN: adService.url,
+      VITE_AD_SERVICE_APP_ID: E2E_AD_APP_ID,
+      VITE_AD_SERVICE_SIGNING_KEY: E2E_SIGNING_KEY,
+    }),
     viteBuild(["--config", "bench/plain/vite.config.ts", "--logLevel", "warn"]),
   ]);
   const app = await serve("bench-out/app");
@@ -528,6 +545,8 @@ try {
     openGallery,
     load,
     coldPage,
+    gzipSizeOf,
+    adService,
   };
   // `npm run bench -- <name>...` runs only the measurements of those function names.
   const chosen = process.argv.slice(2);
@@ -536,4 +555,5 @@ try {
 } finally {
   await browser?.close();
   await Promise.all(servers.map((server) => server.close()));
+  await adService.close();
 }

@@ -1,8 +1,25 @@
+import { buildBannerArea } from "@/ads/banners";
+import { NATIVE_AD_FACTORY_ID, NativeAdRegistry, nativeSlotFor } from "@/ads/nativeAds";
+import { mobileAds } from "@/platform/mobileAds";
+import { setFullScreenBackEntry, testNativeAdFactory } from "@/platform/mobileAds.web";
+import { setBannerAreaBuilder } from "@/shell/bannerSlot";
+import { registerNativeSlotBuilder } from "@/shell/dashboard/nativeAdSlot";
+import { navigatorKey } from "./AppRoot";
+
 /**
  * Where the subsystems meet: each plugs its views and checks into the hooks of the frame it
  * shows in (banner area, native-ad slots, rating check, product page opener). Run once, before
  * the root view renders.
  */
 export function plugInSubsystems(): void {
-  // Each subsystem's registration goes here.
+  setBannerAreaBuilder(buildBannerArea);
+  registerNativeSlotBuilder((settings, onFailed) =>
+    nativeSlotFor(NativeAdRegistry.instance, settings, onFailed),
+  );
+  // The host app's side of native ads: on a device it registers its factory natively.
+  mobileAds().registerNativeAdFactory(NATIVE_AD_FACTORY_ID, testNativeAdFactory);
+  // A shown interstitial is closed by the back action before the screen under it is popped.
+  setFullScreenBackEntry(
+    (onBack) => navigatorKey.current?.addLocalHistoryEntry(onBack) ?? (() => {}),
+  );
 }

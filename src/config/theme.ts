@@ -65,6 +65,8 @@ export interface AppThemeExtras {
   readonly appBarBackground?: string;
   /** App-bar title style of the gallery screens. */
   readonly appBarTitle?: CSSProperties;
+  /** The ARGB colour scheme the theme was made from, for views that need colours as numbers. */
+  readonly scheme?: ColorScheme;
 }
 
 declare module "@mui/material/styles" {
@@ -160,6 +162,7 @@ function extras(scheme: ColorScheme): AppThemeExtras {
     onPrimaryText: argbToCss(foregroundForScheme(scheme)),
     onSecondaryText: argbToCss(scheme.onSecondary),
     iconSize,
+    scheme,
   };
 }
 

@@ -7,6 +7,7 @@ import { faSolid } from "@/core/config/style";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { NavigatorContext } from "@/ui/StackNavigator";
 import { SplashScreen } from "./SplashScreen";
+import { provideSplashDelays } from "./splashDelays";
 
 const mocks = vi.hoisted(() => ({
   navigator: { pushNamedAndRemoveUntil: vi.fn() },
@@ -36,12 +37,31 @@ const home = new DashboardSettings(
   2,
 );
 
+/** A splash-delay source the test sends delays through, as the ad service would. */
+function delaySource() {
+  const listeners: ((ms: number) => void)[] = [];
+  const cancel = vi.fn();
+  provideSplashDelays({
+    listen: (onDelay) => {
+      listeners.push(onDelay);
+      return { cancel };
+    },
+  });
+  return { listeners, cancel, send: (ms: number) => listeners.forEach((l) => l(ms)) };
+}
+
+let delays: ReturnType<typeof delaySource>;
+
 beforeEach(() => {
   vi.useFakeTimers();
+  delays = delaySource();
   mocks.navigator.pushNamedAndRemoveUntil.mockReset().mockResolvedValue(undefined);
   mocks.setEnabledSystemOverlays.mockReset().mockResolvedValue(undefined);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  provideSplashDelays(undefined);
+});
 
 const renderSplash = () =>
   render(
@@ -73,6 +93,37 @@ describe("SplashScreen", () => {
     const [route, keep] = mocks.navigator.pushNamedAndRemoveUntil.mock.calls[0];
     expect(route).toBe("/home");
     expect(keep({ name: "/splash", kind: "page", id: 1 })).toBe(false);
+  });
+
+  it("listens to the service's delays once, re-arming its timer from its start", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    const navigate = vi.spyOn(NavigationManager.instance, "navigate");
+    renderSplash();
+    expect(delays.listeners).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    delays.send(8000);
+    await act(() => vi.advanceTimersByTimeAsync(6999));
+    expect(navigate).not.toHaveBeenCalled();
+    expect(delays.cancel).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(delays.cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it("ignores a delay that comes after its timer fired", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0);
+    const navigate = vi.spyOn(NavigationManager.instance, "navigate");
+    renderSplash();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    delays.send(1000);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it("stops listening when torn down", () => {
+    const { unmount } = renderSplash();
+    unmount();
+    expect(delays.cancel).toHaveBeenCalledTimes(1);
   });
 
   it("does not navigate once torn down before its time", async () => {

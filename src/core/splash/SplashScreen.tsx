@@ -10,6 +10,7 @@ import { setEnabledSystemOverlays } from "@/platform/systemChrome";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { useNavigator } from "@/ui/StackNavigator";
 import { alignedOffset, splashIndicatorAlignment, type Size } from "./splashAlignment";
+import { splashDelays, type SplashDelaySubscription } from "./splashDelays";
 import { SplashTimer } from "./splashTimer";
 
 /** Performance mark set when the splash's timer is first armed. */
@@ -63,7 +64,9 @@ export function SplashScreen({ config, homeSettings }: SplashScreenProps): React
 
   useEffect(() => {
     void setEnabledSystemOverlays([]);
+    let subscription: SplashDelaySubscription | undefined = undefined;
     const timer = new SplashTimer(() => {
+      subscription?.cancel();
       // The navigator of this moment, not the one the splash started with.
       const { navigator: current, homeSettings: home } = latest.current;
       void navigateHomeFromSplash(current, home);
@@ -71,9 +74,11 @@ export function SplashScreen({ config, homeSettings }: SplashScreenProps): React
     timer.armSplashTimer(randomBetween(config.minDelayMs, config.maxDelayMs));
     // The moment the splash's own clock starts, for timing it from outside.
     performance.mark(SPLASH_STARTED_MARK);
-    // The ad service's splash delays subscribe here and feed `timer.onSplashDelay(ms)`.
+    // Delays the service sent during start-up arrive right after this, in order.
+    subscription = splashDelays().listen((ms) => timer.onSplashDelay(ms));
     return () => {
       void setEnabledSystemOverlays(["top", "bottom"]);
+      subscription?.cancel();
       // A timer left behind would navigate home from a splash that is already gone.
       timer.dispose();
     };

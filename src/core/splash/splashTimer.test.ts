@@ -65,4 +65,11 @@ describe("SplashTimer", () => {
     vi.advanceTimersByTime(10_000);
     expect(fired).toEqual([]);
   });
+
+  it("holds a delay longer than browsers can count instead of firing at once", () => {
+    timer.armSplashTimer(3_000_000_000);
+    vi.advanceTimersByTime(60_000);
+    expect(fired).toEqual([]);
+    expect(timer.isPending).toBe(true);
+  });
 });

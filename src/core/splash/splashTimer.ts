@@ -6,9 +6,14 @@ export interface TimerClock {
   clearTimeout(handle: unknown): void;
 }
 
+/** The longest delay browsers hold: a longer one fires at once instead (a signed 32-bit count). */
+export const MAX_TIMER_MS = 2_147_483_647;
+
 export const systemClock: TimerClock = {
   now: () => Date.now(),
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  // The ad service's delays reach the timers unchecked; clamped, a huge one waits instead of
+  // firing at once.
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, Math.min(ms, MAX_TIMER_MS)),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 

@@ -175,6 +175,8 @@ function AdMobBanner({ unit }: { unit: BannerAdUnit }): ReactNode {
 export function frameBanner(banner: ReactNode): ReactNode {
   return (
     <Box
+      component="aside"
+      aria-label="Advertisement"
       data-banner-area=""
       sx={{
         borderTop: "0.5px solid black",

@@ -1,0 +1,61 @@
+import { useMemo, type MouseEvent, type ReactNode } from "react";
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import DOMPurify from "dompurify";
+import { launch } from "@/platform/urlLauncher";
+
+/**
+ * The notice's HTML without anything that runs or navigates: DOMPurify drops scripts, event
+ * handlers and script-like URLs; styles and form controls go too, so the text cannot cover or
+ * post anything.
+ */
+export function sanitizeNoticeHtml(html: string): string {
+  return DOMPurify.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe"],
+    FORBID_ATTR: ["style"],
+  });
+}
+
+/** A tapped link opens outside the app, unasked and unawaited; the launcher refuses what it must. */
+export function openLaunchNoticeLink(url: string): void {
+  void launch(url);
+}
+
+function onLinkTap(event: MouseEvent<HTMLElement>): void {
+  const link = (event.target as Element).closest("a[href]");
+  if (link === null || !event.currentTarget.contains(link)) return;
+  // The app's own page must never navigate away.
+  event.preventDefault();
+  if (event.type === "click") openLaunchNoticeLink(link.getAttribute("href")!);
+}
+
+export interface LaunchNoticeDialogProps {
+  title: string;
+  /** The decoded notice text, rendered as HTML. */
+  html: string;
+  onOk: () => void;
+}
+
+/** The consent notice: its title, the notice text as HTML in a scrolling area, and "OK". */
+export function LaunchNoticeDialog({ title, html, onOk }: LaunchNoticeDialogProps): ReactNode {
+  const clean = useMemo(() => sanitizeNoticeHtml(html), [html]);
+  return (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <div
+          data-notice-text=""
+          onClick={onLinkTap}
+          onAuxClick={onLinkTap}
+          dangerouslySetInnerHTML={{ __html: clean }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onOk}>OK</Button>
+      </DialogActions>
+    </>
+  );
+}

@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
+import Typography from "@mui/material/Typography";
 import DOMPurify from "dompurify";
 import { launch } from "@/platform/urlLauncher";
 
@@ -46,10 +47,14 @@ export function LaunchNoticeDialog({ title, html, onOk }: LaunchNoticeDialogProp
     <>
       <DialogTitle>{title}</DialogTitle>
       <DialogContent>
-        <div
+        <Typography
+          component="div"
+          variant="body1"
           data-notice-text=""
           onClick={onLinkTap}
           onAuxClick={onLinkTap}
+          // A long address written out in the text must wrap rather than run out of the dialog.
+          sx={{ overflowWrap: "anywhere" }}
           dangerouslySetInnerHTML={{ __html: clean }}
         />
       </DialogContent>

@@ -1,6 +1,7 @@
 import { preview, type PreviewServer } from "vite";
 import type { TestProject } from "vitest/node";
 import { startCrashIngest, type CrashIngest } from "./standins/crashIngest";
+import { startTermsSite, type TermsSite } from "./standins/termsSite";
 import { INGEST_KEY, ROOT, freePort, viteBuild } from "./support";
 
 declare module "vitest" {
@@ -9,22 +10,39 @@ declare module "vitest" {
     baseUrl: string;
     /** Origin of the stand-in crash-report ingest. */
     ingestUrl: string;
+    /** The terms page the app is built with, on the stand-in terms site. */
+    termsUrl: string;
+    /** Origin of the app built with the test configuration (galleries with the drawer). */
+    drawerUrl: string;
   }
 }
 
 const APP_OUT = "e2e-out/app";
+const DRAWER_OUT = "e2e-out/drawer";
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   let ingest: CrashIngest | undefined;
   let server: PreviewServer | undefined;
+  let terms: TermsSite | undefined;
+  let drawerServer: PreviewServer | undefined;
   const teardown = async () => {
     await server?.close();
+    await drawerServer?.close();
     await ingest?.close();
+    await terms?.close();
   };
   try {
     ingest = await startCrashIngest();
-    await viteBuild(["--outDir", APP_OUT, "--emptyOutDir", "--logLevel", "warn"], {
+    terms = await startTermsSite();
+    const buildEnv = {
       VITE_CRASH_REPORT_DSN: `http://${INGEST_KEY}@127.0.0.1:${ingest.port}/1`,
+      VITE_TERMS_URL: terms.termsUrl,
+    };
+    // One after the other: Vite refuses a second build of the same project while one runs.
+    await viteBuild(["--outDir", APP_OUT, "--emptyOutDir", "--logLevel", "warn"], buildEnv);
+    await viteBuild(["--outDir", DRAWER_OUT, "--emptyOutDir", "--logLevel", "warn"], {
+      ...buildEnv,
+      VITE_TEST_CONFIGURATION: "drawer",
     });
     server = await preview({
       root: ROOT,
@@ -36,6 +54,16 @@ export default async function setup(project: TestProject): Promise<() => Promise
     if (!address || typeof address !== "object") throw new Error("preview server has no address");
     project.provide("baseUrl", `http://127.0.0.1:${address.port}/`);
     project.provide("ingestUrl", ingest.url);
+    project.provide("termsUrl", terms.termsUrl);
+    drawerServer = await preview({
+      root: ROOT,
+      logLevel: "warn",
+      build: { outDir: DRAWER_OUT },
+      preview: { host: "127.0.0.1", port: await freePort(), strictPort: true, open: false },
+    });
+    const drawerAddress = drawerServer.httpServer.address();
+    if (!drawerAddress || typeof drawerAddress !== "object") throw new Error("no drawer address");
+    project.provide("drawerUrl", `http://127.0.0.1:${drawerAddress.port}/`);
   } catch (error) {
     await teardown();
     throw error;

@@ -48,7 +48,7 @@ function DrawerActivityItem({ settings }: { settings: ActivitySettings }): React
   const iconSize = useTheme().vantorel?.iconSize ?? 24;
   return (
     <ListItemButton onClick={() => void openActivityFromDrawer(settings, navigator)}>
-      <ListItemIcon sx={{ minWidth: iconSize + 5 + 16 }}>
+      <ListItemIcon sx={{ minWidth: iconSize + 5 + 16, color: "text.primary" }}>
         <Glyph icon={settings.icon} size={iconSize} color="currentColor" />
       </ListItemIcon>
       <ListItemText primary={settings.title} />

@@ -4,21 +4,8 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import Typography from "@mui/material/Typography";
-import DOMPurify from "dompurify";
 import { launch } from "@/platform/urlLauncher";
-
-/**
- * The notice's HTML without anything that runs or navigates: DOMPurify drops scripts, event
- * handlers and script-like URLs; styles and form controls go too, so the text cannot cover or
- * post anything.
- */
-export function sanitizeNoticeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe"],
-    FORBID_ATTR: ["style"],
-  });
-}
+import { noticeHtmlViews } from "./noticeHtml";
 
 /** A tapped link opens outside the app, unasked and unawaited; the launcher refuses what it must. */
 export function openLaunchNoticeLink(url: string): void {
@@ -42,7 +29,7 @@ export interface LaunchNoticeDialogProps {
 
 /** The consent notice: its title, the notice text as HTML in a scrolling area, and "OK". */
 export function LaunchNoticeDialog({ title, html, onOk }: LaunchNoticeDialogProps): ReactNode {
-  const clean = useMemo(() => sanitizeNoticeHtml(html), [html]);
+  const views = useMemo(() => noticeHtmlViews(html), [html]);
   return (
     <>
       <DialogTitle>{title}</DialogTitle>
@@ -55,8 +42,9 @@ export function LaunchNoticeDialog({ title, html, onOk }: LaunchNoticeDialogProp
           onAuxClick={onLinkTap}
           // A long address written out in the text must wrap rather than run out of the dialog.
           sx={{ overflowWrap: "anywhere" }}
-          dangerouslySetInnerHTML={{ __html: clean }}
-        />
+        >
+          {views}
+        </Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={onOk}>OK</Button>

@@ -7,7 +7,8 @@ import * as debugPrintModule from "@/platform/debugPrint";
 import * as urlLauncher from "@/platform/urlLauncher";
 import { Navigator, createNavigatorKey, type NavigatorKey } from "@/ui/StackNavigator";
 import type { DialogHandle, NavigatorHandle } from "@/ui/navigator";
-import { LaunchNoticeDialog, sanitizeNoticeHtml } from "./LaunchNoticeDialog";
+import { LaunchNoticeDialog } from "./LaunchNoticeDialog";
+import { noticeHtmlViews } from "./noticeHtml";
 import {
   LAUNCH_NOTICE_SHOWN_KEY,
   showLaunchNotice,
@@ -147,31 +148,39 @@ describe("the notice dialog", () => {
   });
 });
 
-describe("sanitizeNoticeHtml", () => {
+describe("the notice's HTML", () => {
+  const shown = (html: string) => render(<div data-testid="t">{noticeHtmlViews(html)}</div>);
+
   it.each([
     ["a script element", "<p>hi</p><script>window.ran = 1</script>", "<p>hi</p>"],
-    ["an event handler", '<img src="x" onerror="window.ran = 1">', '<img src="x">'],
+    ["an event handler", '<b onclick="window.ran = 1">x</b><img src="x" onerror="1">', "<b>x</b>"],
     ["a javascript: link", '<a href="javascript:window.ran=1">x</a>', "<a>x</a>"],
     ["a file: link", '<a href="file:///etc/passwd">x</a>', "<a>x</a>"],
-    ["a style that could cover the screen", '<p style="position:fixed;inset:0">x</p>', "<p>x</p>"],
-    ["a form that could post", '<form action="https://e.x"><button>go</button></form>', "go"],
     ["an app-scheme link", '<a href="intent://x#Intent;end">x</a>', "<a>x</a>"],
+    ["a relative link", '<a href="/admin">x</a>', "<a>x</a>"],
+    ["a style that could cover the screen", '<p style="position:fixed;inset:0">x</p>', "<p>x</p>"],
+    ["a form that could post", '<form action="https://e.x"><button>go</button></form>', ""],
+    ["an embedded page", '<iframe src="https://e.x"></iframe>ok', "ok"],
+    ["an unknown element, keeping its text", "<blink>a <i>b</i></blink>", "a <i>b</i>"],
     ["plain text with a line break", "a\nb", "a\nb"],
-  ])("removes %s", (_l, html, clean) => {
-    expect(sanitizeNoticeHtml(html)).toBe(clean);
+    ["text that looks like markup", "1 &lt; 2 &amp; <b>3</b>", "1 &lt; 2 &amp; <b>3</b>"],
+  ])("drops %s", (_l, html, expected) => {
+    shown(html);
+    expect(screen.getByTestId("t").innerHTML).toBe(expected);
   });
 
-  it("runs nothing when the cleaned text is rendered", () => {
+  it("keeps web and mail links with their addresses", () => {
+    shown('<a href="https://e.x/p">web</a> <a href="mailto:a@e.x">mail</a>');
+    expect([...document.querySelectorAll("a")].map((a) => a.getAttribute("href"))).toEqual([
+      "https://e.x/p",
+      "mailto:a@e.x",
+    ]);
+  });
+
+  it("runs nothing while the text is read and shown", () => {
     const ran = vi.fn();
-    (window as unknown as { ran: unknown }).ran = undefined;
     Object.defineProperty(window, "noticeRan", { value: ran, configurable: true });
-    render(
-      <LaunchNoticeDialog
-        title="t"
-        html={'<img src="data:," onerror="noticeRan()"><svg><script>noticeRan()</script></svg>'}
-        onOk={() => {}}
-      />,
-    );
+    shown('<img src="data:," onerror="noticeRan()"><svg><script>noticeRan()</script></svg>');
     expect(ran).not.toHaveBeenCalled();
   });
 });

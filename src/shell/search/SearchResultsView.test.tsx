@@ -66,13 +66,39 @@ describe("SearchResultsView", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
-  it("shows a spinner while the first search runs, and a slim bar over earlier results", () => {
+  it("shows a spinner while the first search runs, and a slim bar over earlier results", async () => {
     const cubit = holderIn(new SearchResults([], true));
     renderOverlay(cubit);
     expect(screen.getByRole("progressbar")).toHaveClass("MuiCircularProgress-root");
     act(() => cubit.emit(new SearchResults([new SearchResult(page("Old"))], true)));
+    expect(await screen.findByText("Old")).toBeInTheDocument();
     expect(screen.getByRole("progressbar")).toHaveClass("MuiLinearProgress-root");
-    expect(screen.getByText("Old")).toBeInTheDocument();
+  });
+
+  it("builds a loading state only when its search outlasts the frame", async () => {
+    const cubit = holderIn(new SearchResults([new SearchResult(page("Old"))], false));
+    renderOverlay(cubit);
+    const barsAdded: Element[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const node of records.flatMap((record) => [...record.addedNodes])) {
+        if (node instanceof Element && node.matches("[role=progressbar], :has([role=progressbar])"))
+          barsAdded.push(node);
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+
+    // Loading and results before the next frame: built once, with the results.
+    act(() => cubit.emit(new SearchResults(cubit.lastResults, true)));
+    act(() => cubit.emit(new SearchResults([new SearchResult(page("New"))], false)));
+    expect(screen.getByText("New")).toBeInTheDocument();
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(barsAdded).toEqual([]);
+
+    // A search still running at the frame shows its bar there.
+    act(() => cubit.emit(new SearchResults([new SearchResult(page("New"))], true)));
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(screen.getByRole("progressbar")).toHaveClass("MuiLinearProgress-root");
+    observer.disconnect();
   });
 
   it("lists each result with its title and subtitle, an empty subtitle included", () => {
@@ -80,9 +106,10 @@ describe("SearchResultsView", () => {
       (s) => new SearchResult(s),
     );
     renderOverlay(holderIn(new SearchResults(results, false)));
-    const rows = document.querySelectorAll("[data-search-result]");
-    expect([...rows].map((row) => row.textContent)).toEqual(["Collections 1", "Aboutnull"]);
-    expect(rows[0]!.querySelectorAll("p, span")).toHaveLength(2);
+    const rows = [...document.querySelectorAll("[data-search-result]")];
+    const line = (row: Element, which: string) => row.querySelector(`.search-result-${which}`)!;
+    expect(rows.map((row) => line(row, "title").textContent)).toEqual(["Collections 1", "About"]);
+    expect(rows.map((row) => line(row, "subtitle").textContent)).toEqual(["", "null"]);
   });
 
   it.each([

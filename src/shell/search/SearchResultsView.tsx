@@ -1,18 +1,17 @@
-import { useState, type PointerEvent, type ReactNode } from "react";
+import { memo, useState, type CSSProperties, type PointerEvent, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import LinearProgress from "@mui/material/LinearProgress";
-import List from "@mui/material/List";
-import ListItemButton from "@mui/material/ListItemButton";
-import ListItemIcon from "@mui/material/ListItemIcon";
-import ListItemText from "@mui/material/ListItemText";
 import Typography from "@mui/material/Typography";
+import { useTheme, type Theme } from "@mui/material/styles";
+import { valueEquals } from "@/ui/equality";
 import { MaterialGlyph } from "@/ui/icons";
 import { useNavigator } from "@/ui/StackNavigator";
-import { useCubitState } from "@/ui/useCubit";
 import { openSearchResult } from "./openSearchResult";
 import { SearchError, type SearchResult } from "./searchCubit";
 import { SearchCubitScope } from "./searchScopes";
+import { useSearchStateForFrame } from "./stateByFrame";
+import "./searchResults.css";
 
 const TITLE_LIMIT = 70;
 const BROKEN_PICTURE_GLYPH = 0xe237;
@@ -25,6 +24,17 @@ export function shownTitle(title: string): string {
   const chars = [...title];
   return chars.length > TITLE_LIMIT ? `${chars.slice(0, TITLE_LIMIT - 1).join("")}...` : title;
 }
+
+const SLIM_BAR = { height: 4 } as const;
+
+const listColours = (theme: Theme): CSSProperties =>
+  ({
+    fontFamily: theme.typography.fontFamily,
+    fontWeight: 300,
+    color: theme.palette.text.primary,
+    "--search-secondary": theme.palette.text.secondary,
+    "--search-pressed": theme.palette.action.hover,
+  }) as CSSProperties;
 
 const isWebUrl = (url: string): boolean => /^https?:\/\//i.test(url);
 
@@ -54,32 +64,35 @@ function Thumbnail({ url }: { url: string }): ReactNode {
 }
 
 /** One row of the results list: title, subtitle and, when there is one, a thumbnail. */
-export function SearchResultTile({ result }: { result: SearchResult }): ReactNode {
-  const navigator = useNavigator();
-  const { settings, thumbnailUrl } = result;
-  return (
-    <ListItemButton data-search-result="" onClick={() => openSearchResult(navigator, settings)}>
-      {thumbnailUrl !== undefined && isWebUrl(thumbnailUrl) && (
-        <ListItemIcon>
-          <Thumbnail url={thumbnailUrl} />
-        </ListItemIcon>
-      )}
-      <ListItemText
-        primary={shownTitle(settings.title)}
-        // Shown even when empty: an empty subtitle still takes its line.
-        secondary={settings.subtitle}
-        slotProps={{ secondary: { sx: { minHeight: "1lh" } } }}
-      />
-    </ListItemButton>
-  );
-}
+export const SearchResultTile = memo(
+  function SearchResultTile({ result }: { result: SearchResult }): ReactNode {
+    const navigator = useNavigator();
+    const { settings, thumbnailUrl } = result;
+    return (
+      <li>
+        <button
+          type="button"
+          className="search-result"
+          data-search-result=""
+          onClick={() => openSearchResult(navigator, settings)}
+        >
+          {thumbnailUrl !== undefined && isWebUrl(thumbnailUrl) && <Thumbnail url={thumbnailUrl} />}
+          <span className="search-result-text">
+            <span className="search-result-title">{shownTitle(settings.title)}</span>
+            <span className="search-result-subtitle">{settings.subtitle}</span>
+          </span>
+        </button>
+      </li>
+    );
+  },
+  // Every search makes new results; a row that shows the same page needs no new build.
+  (before, after) => valueEquals(before.result, after.result),
+);
+
+const FILL = { position: "absolute", inset: 0 } as const;
 
 function Centred({ children }: { children: ReactNode }): ReactNode {
-  return (
-    <Box sx={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
-      {children}
-    </Box>
-  );
+  return <div style={{ ...FILL, display: "grid", placeItems: "center" }}>{children}</div>;
 }
 
 function blurFocusedField(event: PointerEvent<HTMLElement>): void {
@@ -89,7 +102,8 @@ function blurFocusedField(event: PointerEvent<HTMLElement>): void {
 
 /** The search overlay of a frame: an error, a spinner, "No matches found" or the results. */
 export function SearchResultsView(): ReactNode {
-  const state = useCubitState(SearchCubitScope.use());
+  const state = useSearchStateForFrame(SearchCubitScope.use());
+  const theme = useTheme();
   let layer: ReactNode;
   if (state instanceof SearchError) {
     layer = (
@@ -111,27 +125,26 @@ export function SearchResultsView(): ReactNode {
     );
   } else {
     layer = (
-      <Box sx={{ position: "absolute", inset: 0, overflow: "auto" }}>
-        <List sx={{ py: 1 }}>
-          {state.loading ? (
-            <LinearProgress aria-label="Searching" sx={{ height: 4 }} />
-          ) : (
-            <Box sx={{ height: 4 }} />
-          )}
+      <div style={{ ...FILL, overflow: "auto" }}>
+        <ul className="search-results-list" style={listColours(theme)}>
+          <li style={{ height: 4 }}>
+            {state.loading && <LinearProgress aria-label="Searching" sx={SLIM_BAR} />}
+          </li>
           {state.results.map((result, index) => (
-            <SearchResultTile key={`${index}:${result.settings.route}`} result={result} />
+            <SearchResultTile key={`${result.settings.route}:${index}`} result={result} />
           ))}
-        </List>
-      </Box>
+        </ul>
+      </div>
     );
   }
+  // Plain elements and fixed style objects: this rebuilds on every keystroke of a search.
   return (
-    <Box
+    <div
       data-search-results=""
       onPointerDown={blurFocusedField}
-      sx={{ position: "absolute", inset: 0, overflow: "hidden" }}
+      style={{ ...FILL, overflow: "hidden" }}
     >
       {layer}
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
@@ -12,6 +12,8 @@ import {
   SearchBarShown,
   type SearchBarState,
 } from "./searchBarCubit";
+import { prefetchMatcher } from "./appPagesSearchSource";
+import { prefetchResultsView } from "./SearchCrossFade";
 import { searchFieldFill } from "./searchFieldFill";
 import { SearchBarScope } from "./searchScopes";
 
@@ -70,15 +72,20 @@ export function SearchField({ onSearchChanged }: SearchFieldProps): ReactNode {
   const cubit = SearchBarScope.use();
   const { focusNode } = useCubitState(cubit);
   const theme = useTheme();
-  const [text, setText] = useState("");
+  // The field's own value is its text controller: typing rebuilds nothing.
   const input = useRef<HTMLInputElement>(null);
   useLayoutEffect(() => {
     focusNode.attach(input.current);
     return () => focusNode.attach(null);
   }, [focusNode]);
 
-  // An empty controlled value leaves the caret at 0 with nothing being composed.
-  const clearSearchField = (): void => setText("");
+  const clearSearchField = (): void => {
+    const field = input.current;
+    if (field === null) return;
+    // Setting the value ends any composition; the caret goes to 0.
+    field.value = "";
+    field.setSelectionRange(0, 0);
+  };
   useCubitListener(cubit, (next: SearchBarState) => {
     if (!(next instanceof SearchBarHidden)) return;
     clearSearchField();
@@ -89,11 +96,8 @@ export function SearchField({ onSearchChanged }: SearchFieldProps): ReactNode {
   return (
     <InputBase
       inputRef={input}
-      value={text}
-      onChange={(event) => {
-        setText(event.target.value);
-        onSearchChanged(event.target.value);
-      }}
+      defaultValue=""
+      onChange={(event) => onSearchChanged(event.target.value)}
       placeholder="Search"
       inputProps={{ "aria-label": "Search", enterKeyHint: "search" }}
       startAdornment={
@@ -114,7 +118,7 @@ export function SearchField({ onSearchChanged }: SearchFieldProps): ReactNode {
           aria-label="Search"
           sx={{ p: 1 }}
           onClick={() => {
-            onSearchChanged(text);
+            onSearchChanged(input.current?.value ?? "");
             // Submits: the keyboard goes, the bar and the results stay.
             focusNode.unfocus();
           }}
@@ -152,6 +156,11 @@ export function SearchStrip({ onSearchChanged }: SearchStripProps): ReactNode {
   useLayoutEffect(() => {
     built.current = state;
   });
+  // Mounted when the bar first opens: a search is about to start.
+  useEffect(() => {
+    prefetchMatcher();
+    prefetchResultsView();
+  }, []);
   useWillPop(() => {
     cubit.add(new CloseSearchBar());
     return !(built.current instanceof SearchBarShown);

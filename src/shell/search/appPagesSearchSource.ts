@@ -25,6 +25,9 @@ export const FUZZY_OPTIONS = {
   ignoreFieldNorm: true,
 } as const;
 
+/** Fetches the matcher's code ahead of a search (the search bar has just opened). */
+export const prefetchMatcher = (): void => void fuseCode.load().catch(() => {});
+
 /** Keys of the activities that have search keywords, each with the settings that share it. */
 export function buildKeyTable(config: AppConfig): Map<string, ActivitySettings[]> {
   const table = new Map<string, ActivitySettings[]>();

@@ -111,6 +111,18 @@ export function InAppWebView(props: InAppWebViewProps): ReactNode {
     };
   }, [initialUrl, environment]);
 
+  // A page of another site may not be framed: the browser blocks the navigation, leaves its own
+  // error page in the frame and tells the app no more than that site's origin, on the document.
+  useEffect(() => {
+    const onViolation = (event: SecurityPolicyViolationEvent): void => {
+      if (event.effectiveDirective === "frame-src" && event.disposition === "enforce") {
+        session.current?.restoreAfterBlockedNavigation();
+      }
+    };
+    window.document.addEventListener("securitypolicyviolation", onViolation);
+    return () => window.document.removeEventListener("securitypolicyviolation", onViolation);
+  }, []);
+
   // Touches on a frame from another origin never reach the app, so a strip along the top edge
   // takes the pull there; frames the app can see into take it on their whole page.
   const pullHandlers = (atTop: () => boolean) => ({

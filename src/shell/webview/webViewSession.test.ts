@@ -112,6 +112,25 @@ describe("WebViewSession", () => {
     expect(shown[1]!.id).not.toBe(shown[0]!.id);
   });
 
+  it("brings a loaded page back after a blocked navigation, but never during its own load", async () => {
+    const { session, probes, shown, loadShown } = sessionWith();
+    session.loadUrl(TERMS);
+    probes[0]!.resolve();
+    await flush();
+    session.restoreAfterBlockedNavigation();
+    expect(probes).toHaveLength(1);
+
+    loadShown();
+    session.restoreAfterBlockedNavigation();
+    expect(probes.map((p) => p.url)).toEqual([TERMS, TERMS]);
+    probes[1]!.resolve();
+    await flush();
+    expect(shown.at(-1)).toMatchObject({ kind: "page", url: TERMS });
+    // Not again until that load has ended.
+    session.restoreAfterBlockedNavigation();
+    expect(probes).toHaveLength(2);
+  });
+
   it("shows an empty page when the offline page itself cannot be read", async () => {
     const { session, shown } = sessionWith({ assetHtml: () => Promise.reject(new Error("gone")) });
     session.loadAsset("assets/error_page.html");

@@ -79,6 +79,7 @@ export class WebViewSession implements WebViewController {
   private abort: AbortController | undefined;
   private lastUrl: string | undefined;
   private lastLoadFailed = false;
+  private loadedId = 0;
   private disposed = false;
 
   constructor(
@@ -133,10 +134,21 @@ export class WebViewSession implements WebViewController {
     }
   }
 
+  /**
+   * A page that had loaded tried to navigate its frame where the app may not frame it. The
+   * browser left its own error page there, so the page is loaded again. Never during a load: a
+   * page whose own address redirects elsewhere would be asked for again and again.
+   */
+  restoreAfterBlockedNavigation(): void {
+    if (this.disposed || this.shown?.kind !== "page" || this.loadedId !== this.shown.id) return;
+    this.loadUrl(this.shown.url);
+  }
+
   /** The frame showing document `id` fired its load event. */
   frameLoaded(id: number): void {
     if (id !== this.serial || this.disposed || this.shown?.id !== id) return;
     this.clearTimer();
+    this.loadedId = id;
     if (this.shown.kind === "page") this.lastLoadFailed = false;
     this.events.onProgressChanged(100);
     this.events.onLoadStop(this.shown.url);

@@ -20,6 +20,23 @@ declare module "vitest" {
 const APP_OUT = "e2e-out/app";
 const DRAWER_OUT = "e2e-out/drawer";
 
+/** Serves a built app on a free port of 127.0.0.1. */
+async function serveBuild(outDir: string): Promise<PreviewServer> {
+  return preview({
+    root: ROOT,
+    logLevel: "warn",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: await freePort(), strictPort: true, open: false },
+  });
+}
+
+/** The server's origin, with a trailing slash. */
+function originOf(server: PreviewServer): string {
+  const address = server.httpServer.address();
+  if (!address || typeof address !== "object") throw new Error("preview server has no address");
+  return `http://127.0.0.1:${address.port}/`;
+}
+
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   let ingest: CrashIngest | undefined;
   let server: PreviewServer | undefined;
@@ -44,26 +61,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
       ...buildEnv,
       VITE_TEST_CONFIGURATION: "drawer",
     });
-    server = await preview({
-      root: ROOT,
-      logLevel: "warn",
-      build: { outDir: APP_OUT },
-      preview: { host: "127.0.0.1", port: await freePort(), strictPort: true, open: false },
-    });
-    const address = server.httpServer.address();
-    if (!address || typeof address !== "object") throw new Error("preview server has no address");
-    project.provide("baseUrl", `http://127.0.0.1:${address.port}/`);
+    server = await serveBuild(APP_OUT);
+    project.provide("baseUrl", originOf(server));
     project.provide("ingestUrl", ingest.url);
     project.provide("termsUrl", terms.termsUrl);
-    drawerServer = await preview({
-      root: ROOT,
-      logLevel: "warn",
-      build: { outDir: DRAWER_OUT },
-      preview: { host: "127.0.0.1", port: await freePort(), strictPort: true, open: false },
-    });
-    const drawerAddress = drawerServer.httpServer.address();
-    if (!drawerAddress || typeof drawerAddress !== "object") throw new Error("no drawer address");
-    project.provide("drawerUrl", `http://127.0.0.1:${drawerAddress.port}/`);
+    drawerServer = await serveBuild(DRAWER_OUT);
+    project.provide("drawerUrl", originOf(drawerServer));
   } catch (error) {
     await teardown();
     throw error;

@@ -139,12 +139,26 @@ describe("about page", () => {
       const spinner = page.getByRole("progressbar", { name: "Loading page" });
 
       await button(page, "Terms & Conditions").tap();
-      await termsFrame.getByRole("heading", { name: TERMS_HEADING }).waitFor({ timeout: 10_000 });
+      const terms = termsFrame.getByRole("heading", { name: TERMS_HEADING });
+      await terms.waitFor({ timeout: 10_000 });
       await spinner.waitFor({ state: "detached" });
       expect(await button(page.locator("header").last(), "About").count()).toBe(0);
 
-      await page.goBack();
-      await page.locator("iframe").waitFor({ state: "detached", timeout: 10_000 });
+      // A page of another site may not replace the terms; a page of the terms site stays.
+      const shownFrame = await page.locator("iframe").elementHandle();
+      await termsFrame.getByRole("link", { name: "Partner site" }).click();
+      // The blocked page leaves the browser's error page behind; the terms come back in its place.
+      await page.waitForFunction((old) => document.querySelector("iframe") !== old, shownFrame);
+      await terms.waitFor({ timeout: 10_000 });
+      expect(page.frames().map((frame) => frame.url())).not.toContain(
+        "chrome-error://chromewebdata/",
+      );
+      await termsFrame.getByRole("link", { name: "Privacy policy" }).click();
+      await termsFrame.getByRole("heading", { name: "Privacy policy" }).waitFor();
+
+      // The frame's own history must not stand in the way of the back button.
+      await button(page.locator("header").last(), "Back").tap();
+      await page.locator("[data-web-view]").waitFor({ state: "detached", timeout: 10_000 });
       // The offline page was fetched with the about page, while the network was there.
       await waitUntil(
         () =>
@@ -166,6 +180,14 @@ describe("about page", () => {
       await pullDown(page, { x: strip!.x + strip!.width / 2, y: strip!.y + 4 }, 300);
       await termsFrame.getByRole("heading", { name: TERMS_HEADING }).waitFor({ timeout: 10_000 });
       await page.locator("[data-refresh-indicator]").waitFor({ state: "detached" });
+
+      // Back through the about page and the gallery to the dashboard, by the browser's back.
+      await page.goBack();
+      await page.locator("[data-about-content]").waitFor({ state: "visible", timeout: 10_000 });
+      await page.goBack();
+      await appBarTitle(page, "Collections 2").waitFor({ state: "visible", timeout: 10_000 });
+      await page.goBack();
+      await waitForDashboard(page);
     });
   });
 });

@@ -21,16 +21,18 @@ const page = (title: string, body: string) => `<!doctype html>
   <body style="font: 16px/1.5 sans-serif; margin: 16px">${body}</body>
 </html>`;
 
-const PAGES: Readonly<Record<string, string>> = {
+/** The pages, for a server on `port`; "localhost" names it as another site than 127.0.0.1. */
+const pagesFor = (port: number): Readonly<Record<string, string>> => ({
   "/terms.html": page(
     "Terms",
     `<h1>${TERMS_HEADING}</h1>
      <p>These terms govern the use of the app.</p>
      <p><a href="/privacy.html">Privacy policy</a></p>
+     <p><a href="http://localhost:${port}/privacy.html">Partner site</a></p>
      ${"<p>Section text.</p>".repeat(40)}`,
   ),
   "/privacy.html": page("Privacy", "<h1>Privacy policy</h1><p>No data is sold.</p>"),
-};
+});
 
 /** Serves two plain pages; anything else is a 404. */
 export function startTermsSite(): Promise<TermsSite> {
@@ -38,7 +40,7 @@ export function startTermsSite(): Promise<TermsSite> {
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? "/", "http://127.0.0.1").pathname;
     counts.set(path, (counts.get(path) ?? 0) + 1);
-    const body = PAGES[path];
+    const body = pagesFor((server.address() as AddressInfo).port)[path];
     if (body === undefined || (req.method !== "GET" && req.method !== "HEAD")) {
       res.writeHead(404, { "Content-Type": "text/plain" });
       res.end("not found");

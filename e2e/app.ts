@@ -10,11 +10,27 @@ export const CARD = "[data-card-key]:not([data-card-key] *)";
 /** Sets a fresh phone context up before the app's page opens, e.g. with routes or init scripts. */
 export type PrepareContext = (context: BrowserContext) => Promise<unknown>;
 
+export interface OpenOptions {
+  /**
+   * Open as a new installation would, consent notice included. By default the notice counts as
+   * shown before, so it does not cover the splash and the screens behind it.
+   */
+  freshInstall?: boolean;
+}
+
+/** Runs in the page: stores the consent notice's flag as the preference store keeps it. */
+function markLaunchNoticeShown(): void {
+  const key = "CapacitorStorage.launchNoticeShown";
+  if (localStorage.getItem(key) === null) localStorage.setItem(key, "true");
+}
+
 /**
  * Starts one Chromium for the calling test file, closed after its last test, and answers a
  * function that opens `baseUrl` in a fresh phone context that can reach nothing but this machine.
  */
-export function appOpener(baseUrl: string): (prepare?: PrepareContext) => Promise<Page> {
+export function appOpener(
+  baseUrl: string,
+): (prepare?: PrepareContext, options?: OpenOptions) => Promise<Page> {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchChromium();
@@ -22,13 +38,14 @@ export function appOpener(baseUrl: string): (prepare?: PrepareContext) => Promis
   afterAll(async () => {
     await browser?.close();
   });
-  return async (prepare) => {
+  return async (prepare, options = {}) => {
     const context = await newPhoneContext(browser);
     // Anything off-machine (ad service, analytics) is cut so the start-up is the same on every run.
     await context.route(
       (url) => url.hostname !== "127.0.0.1",
       (route) => route.abort(),
     );
+    if (!options.freshInstall) await context.addInitScript(markLaunchNoticeShown);
     await prepare?.(context);
     const page = await context.newPage();
     await page.goto(baseUrl);

@@ -7,6 +7,7 @@ import {
   startAdService,
   type AdService,
 } from "./standins/adService";
+import { startTermsSite, type TermsSite } from "./standins/termsSite";
 import { INGEST_KEY, ROOT, freePort, viteBuild } from "./support";
 
 declare module "vitest" {
@@ -17,40 +18,70 @@ declare module "vitest" {
     ingestUrl: string;
     /** Origin of the stand-in ad service; drive it with `adServiceControl`. */
     adServiceUrl: string;
+    /** The terms page the app is built with, on the stand-in terms site. */
+    termsUrl: string;
+    /** Origin of the app built with the test configuration (galleries with the drawer). */
+    drawerUrl: string;
   }
 }
 
 const APP_OUT = "e2e-out/app";
+const DRAWER_OUT = "e2e-out/drawer";
+
+/** Serves a built app on a free port of 127.0.0.1. */
+async function serveBuild(outDir: string): Promise<PreviewServer> {
+  return preview({
+    root: ROOT,
+    logLevel: "warn",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: await freePort(), strictPort: true, open: false },
+  });
+}
+
+/** The server's origin, with a trailing slash. */
+function originOf(server: PreviewServer): string {
+  const address = server.httpServer.address();
+  if (!address || typeof address !== "object") throw new Error("preview server has no address");
+  return `http://127.0.0.1:${address.port}/`;
+}
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   let ingest: CrashIngest | undefined;
   let adService: AdService | undefined;
   let server: PreviewServer | undefined;
+  let terms: TermsSite | undefined;
+  let drawerServer: PreviewServer | undefined;
   const teardown = async () => {
     await server?.close();
+    await drawerServer?.close();
     await ingest?.close();
     await adService?.close();
+    await terms?.close();
   };
   try {
     ingest = await startCrashIngest();
     adService = await startAdService();
-    await viteBuild(["--outDir", APP_OUT, "--emptyOutDir", "--logLevel", "warn"], {
+    terms = await startTermsSite();
+    const buildEnv = {
       VITE_CRASH_REPORT_DSN: `http://${INGEST_KEY}@127.0.0.1:${ingest.port}/1`,
       VITE_AD_SERVICE_ORIGIN: adService.url,
       VITE_AD_SERVICE_APP_ID: E2E_AD_APP_ID,
       VITE_AD_SERVICE_SIGNING_KEY: E2E_SIGNING_KEY,
+      VITE_TERMS_URL: terms.termsUrl,
+    };
+    // One after the other: Vite refuses a second build of the same project while one runs.
+    await viteBuild(["--outDir", APP_OUT, "--emptyOutDir", "--logLevel", "warn"], buildEnv);
+    await viteBuild(["--outDir", DRAWER_OUT, "--emptyOutDir", "--logLevel", "warn"], {
+      ...buildEnv,
+      VITE_TEST_CONFIGURATION: "drawer",
     });
-    server = await preview({
-      root: ROOT,
-      logLevel: "warn",
-      build: { outDir: APP_OUT },
-      preview: { host: "127.0.0.1", port: await freePort(), strictPort: true, open: false },
-    });
-    const address = server.httpServer.address();
-    if (!address || typeof address !== "object") throw new Error("preview server has no address");
-    project.provide("baseUrl", `http://127.0.0.1:${address.port}/`);
+    server = await serveBuild(APP_OUT);
+    project.provide("baseUrl", originOf(server));
     project.provide("ingestUrl", ingest.url);
     project.provide("adServiceUrl", adService.url);
+    project.provide("termsUrl", terms.termsUrl);
+    drawerServer = await serveBuild(DRAWER_OUT);
+    project.provide("drawerUrl", originOf(drawerServer));
   } catch (error) {
     await teardown();
     throw error;

@@ -6,6 +6,7 @@
 import { gzipSync } from "node:zlib";
 import { preview, runnerImport } from "vite";
 import { adsCost } from "./bench/ads.mjs";
+import { searchLatency } from "./bench/search.mjs";
 import { startOnSlowNetwork } from "./bench/startup.mjs";
 
 const RUNS = 5;
@@ -484,6 +485,7 @@ const MEASUREMENTS = [
   gridBytes,
   viewerHeap,
   adsCost,
+  searchLatency,
 ];
 
 function printTable({ title, rows }) {

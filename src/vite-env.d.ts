@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_POLICY_URL?: string;
   readonly VITE_REACHABILITY_HOST?: string;
   readonly VITE_STORE_HOST?: string;
+  readonly VITE_TEST_CONFIGURATION?: string;
 }
 
 interface ImportMeta {

@@ -8,6 +8,9 @@ import { crashReportNavigatorObserver } from "@/platform/crashReports";
 import { routeErrorView } from "@/shell/RouteErrorView";
 import { AppConfigScope } from "@/core/config/appConfigScope";
 import { RouteStateNotifier, RouteStateObserver } from "@/core/navigation/routeState";
+import { initLaunchNotice } from "@/core/consent/launchNotice";
+import { initRatingPrompt } from "@/core/rating/ratingPrompt";
+import { rateUsUrl } from "@/config/cards";
 import { buildRouteTable } from "./routeTable";
 
 export const RouteStateScope = createScope<RouteStateNotifier>("RouteStateNotifier");
@@ -41,8 +44,22 @@ function MaterialApp({ config }: { config: AppConfig }): ReactNode {
   );
 }
 
+let rootSetUpDone = false;
+
+/** The root's set-up, once per process: the rating prompt, then the one-time consent notice. */
+function useAppRootSetUp(config: AppConfig): void {
+  // After the navigator's layout effect, so the notice finds the navigator in place.
+  useEffect(() => {
+    if (rootSetUpDone) return;
+    rootSetUpDone = true;
+    initRatingPrompt(config, rateUsUrl());
+    void initLaunchNotice(navigatorKey, config.consentNotice);
+  }, [config]);
+}
+
 /** The root view: owns the configuration and hands it to every screen. */
 export function AppRoot({ config }: { config: AppConfig }): ReactNode {
+  useAppRootSetUp(config);
   return (
     <AppConfigScope.Provider value={config}>
       <RouteStateScope.Provider create={() => new RouteStateNotifier()}>

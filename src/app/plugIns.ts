@@ -5,6 +5,8 @@ import { setFullScreenBackEntry, testNativeAdFactory } from "@/platform/mobileAd
 import { setBannerAreaBuilder } from "@/shell/bannerSlot";
 import { registerNativeSlotBuilder } from "@/shell/dashboard/nativeAdSlot";
 import { navigatorKey } from "./AppRoot";
+import { maybeShowRatingPrompt } from "@/core/rating/ratingPrompt";
+import { setRatingPromptCheck } from "@/shell/ratingHook";
 
 /**
  * Where the subsystems meet: each plugs its views and checks into the hooks of the frame it
@@ -22,4 +24,5 @@ export function plugInSubsystems(): void {
   setFullScreenBackEntry(
     (onBack) => navigatorKey.current?.addLocalHistoryEntry(onBack) ?? (() => {}),
   );
+  setRatingPromptCheck(maybeShowRatingPrompt);
 }

@@ -11,9 +11,10 @@ import { lazyView } from "@/ui/lazyView";
 const dashboardCode = onDemand(() => import("@/shell/dashboard/DashboardScreen"));
 const galleryCode = onDemand(() => import("@/gallery/PhotoGalleryScreen"));
 const scaffoldCode = onDemand(() => import("@/shell/ActivityScaffold"));
+const aboutCode = onDemand(() => import("@/shell/about/AboutScreen"));
 const DashboardScreen = lazyView(dashboardCode, (m) => m.DashboardScreen);
 const PhotoGalleryScreen = lazyView(galleryCode, (m) => m.PhotoGalleryScreen);
-const ActivityScaffold = lazyView(scaffoldCode, (m) => m.ActivityScaffold);
+const AboutScreen = lazyView(aboutCode, (m) => m.AboutScreen);
 
 const screenCode: Record<Activity["kind"], readonly OnDemand<unknown>[]> = {
   dashboard: [dashboardCode, scaffoldCode],
@@ -45,8 +46,7 @@ function activityScreen(current: Activity): ReactNode {
     case "photoGallery":
       return <PhotoGalleryScreen settings={current.settings} />;
     case "about":
-      // The about page plugs in here.
-      return <ActivityScaffold settings={current.settings}>{null}</ActivityScaffold>;
+      return <AboutScreen settings={current.settings} />;
   }
 }
 

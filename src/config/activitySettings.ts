@@ -10,6 +10,7 @@ import { faSolid } from "@/core/config/style";
 import { lazy } from "./lazy";
 import { gallerySearchKeywords, galleryPhotos } from "./photos";
 import { settings } from "./settings";
+import { galleryNavigationStyle } from "./testConfiguration";
 import { dashboardTheme, makeGalleryTheme } from "./theme";
 import { aboutRoute, dashboardRoute, galleryRoutes } from "./values";
 
@@ -109,7 +110,7 @@ export const gallerySettings: readonly (() => PhotoGallerySettings)[] = galleryR
           title: galleryTitles[index],
           subtitle: "",
           searchKeywords: gallerySearchKeywords(photos),
-          navigationStyle: "backButton",
+          navigationStyle: galleryNavigationStyle(),
           showTitle: true,
           theme: makeGalleryTheme(),
           showBanner: true,

@@ -14,7 +14,7 @@ function directives(env: Record<string, string>): Record<string, string[]> {
 }
 
 describe("contentSecurityPolicy", () => {
-  it("allows scripts, fonts and workers from the app itself only, and no frames or plugins", () => {
+  it("allows scripts, fonts and workers from the app itself only, the terms page's frame and no plugins", () => {
     const policy = directives({});
     expect(policy).toMatchObject({
       "default-src": ["'self'"],
@@ -22,7 +22,7 @@ describe("contentSecurityPolicy", () => {
       "font-src": ["'self'"],
       "worker-src": ["'self'"],
       "img-src": ["'self'", "data:", "blob:"],
-      "frame-src": ["'none'"],
+      "frame-src": ["https://www.vantorel.invalid"],
       "object-src": ["'none'"],
       "form-action": ["'none'"],
     });
@@ -70,7 +70,10 @@ describe("contentSecurityPolicy", () => {
   ])("lets the app connect to itself and $label", ({ env, connect }) => {
     const policy = directives(env);
     expect(policy["connect-src"]![0]).toBe("'self'");
-    expect(policy["connect-src"]!.slice(1).sort()).toEqual([...connect].sort());
+    // The terms page's web view probes its host before it frames it.
+    expect(policy["connect-src"]!.slice(1).sort()).toEqual(
+      [...connect, "https://www.vantorel.invalid"].sort(),
+    );
     expect(contentSecurityPolicy(parseSettings(env))).not.toContain(KEY);
   });
 });

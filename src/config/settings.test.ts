@@ -1,4 +1,4 @@
-import { parseSettings } from "./settingsParser";
+import { contentSecurityPolicy, parseSettings } from "./settingsParser";
 
 const goodDsn = "https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/4501234";
 
@@ -76,5 +76,39 @@ describe("parseSettings", () => {
     expect(Object.values(s)).not.toContain("c0ffee42");
     expect(String(s)).not.toContain("c0ffee42");
     expect(Object.isFrozen(s)).toBe(true);
+  });
+});
+
+describe("the test configuration", () => {
+  it.each([
+    [undefined, ""],
+    ["drawer", "drawer"],
+  ])("VITE_TEST_CONFIGURATION=%s selects %j", (value, expected) => {
+    expect(parseSettings({ VITE_TEST_CONFIGURATION: value }).testConfiguration).toBe(expected);
+  });
+
+  it("refuses a configuration it does not know, naming the variable", () => {
+    expect(() => parseSettings({ VITE_TEST_CONFIGURATION: "everything" })).toThrow(
+      "VITE_TEST_CONFIGURATION",
+    );
+  });
+});
+
+describe("contentSecurityPolicy", () => {
+  const directive = (policy: string, name: string) =>
+    policy
+      .split("; ")
+      .find((d) => d.startsWith(`${name} `))!
+      .split(" ")
+      .slice(1);
+
+  it("lets the terms page be framed and asked for, and nothing else from its host", () => {
+    const policy = contentSecurityPolicy(
+      parseSettings({ VITE_TERMS_URL: "https://terms.example.org/legal/terms.html" }),
+    );
+    expect(directive(policy, "frame-src")).toEqual(["https://terms.example.org"]);
+    expect(directive(policy, "connect-src")).toContain("https://terms.example.org");
+    expect(directive(policy, "script-src")).toEqual(["'self'"]);
+    expect(directive(policy, "img-src")).not.toContain("https://terms.example.org");
   });
 });

@@ -33,6 +33,9 @@ export interface Settings {
   readonly reachabilityHost: string;
   /** VITE_STORE_HOST: storefront host; "" means this build has no shop. */
   readonly storeHost: string;
+  /** VITE_TEST_CONFIGURATION: "" for this build's values; "drawer" (browser tests only) gives
+   * the galleries the navigation drawer. */
+  readonly testConfiguration: string;
 }
 
 // Used when a variable is unset or empty.
@@ -52,6 +55,7 @@ const defaults: Settings = {
   policyUrl: "https://policies.google.com/technologies/partner-sites",
   reachabilityHost: "example.com",
   storeHost: "",
+  testConfiguration: "",
 };
 
 type Rule = (value: string) => boolean;
@@ -149,6 +153,11 @@ const defs: { readonly [K in keyof Settings]: SettingDef } = {
     expected: "a host name or empty",
     valid: (v) => v === "" || isHost(v),
   },
+  testConfiguration: {
+    variable: "VITE_TEST_CONFIGURATION",
+    expected: '"drawer" or empty',
+    valid: (v) => v === "" || v === "drawer",
+  },
 };
 
 /**
@@ -198,9 +207,11 @@ export function contentSecurityPolicy(s: Settings): string {
     s.adServiceOrigin,
     s.storeHost === "" ? undefined : originOf(storeOrigin(s.storeHost)),
     `https://${s.reachabilityHost}`,
+    // The terms page's web view asks the host first, to tell a failed load from a slow one.
+    originOf(s.termsUrl),
   ].filter((origin): origin is string => origin !== undefined);
-  // No page shows a frame yet; the terms page adds its origin here.
-  const frames: string[] = [];
+  // The terms page is the one page the app shows in a frame.
+  const frames = [originOf(s.termsUrl)].filter((o): o is string => o !== undefined);
   const directives: [string, string[]][] = [
     ["default-src", ["'self'"]],
     ["script-src", ["'self'"]],

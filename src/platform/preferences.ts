@@ -42,6 +42,11 @@ const capacitorPreferences = {
   },
 } satisfies TypedPreferences;
 
+/** The platform's preference store, as one typed instance. */
+export async function getPreferences(): Promise<TypedPreferences> {
+  return capacitorPreferences;
+}
+
 /** The truth value under the key; undefined when none is stored. */
 export function getBool(key: string): Promise<boolean | undefined> {
   return capacitorPreferences.getBool(key);

@@ -8,13 +8,17 @@ import { AboutSettings, type CommonSettings } from "@/core/config/activity";
 import type { AppConfig } from "@/core/config/appConfig";
 import { argbToCss } from "@/core/config/style";
 import { commonSettings } from "@/core/config/settingsFixture.testing";
+import { faSolid } from "@/core/config/style";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { ActivityScaffold, ScaffoldFrame } from "./ActivityScaffold";
 import { setBannerAreaBuilder } from "./bannerSlot";
 import { setRatingPromptCheck } from "./ratingHook";
 
 const route = vi.hoisted(() => ({ canPop: true }));
-const navigatorHandle = vi.hoisted(() => ({ maybePop: vi.fn(() => true) }));
+const navigatorHandle = vi.hoisted(() => ({
+  maybePop: vi.fn(() => true),
+  pushNamed: vi.fn(async () => undefined),
+}));
 
 vi.mock("@/ui/StackNavigator", () => ({
   useNavigator: () => navigatorHandle,
@@ -194,6 +198,32 @@ describe("ActivityScaffold app bar", () => {
       appBar().compareDocumentPosition(content) & Node.DOCUMENT_POSITION_FOLLOWING,
     ).toBeTruthy();
     expect(appBar()).not.toContainElement(content);
+  });
+});
+
+describe("ActivityScaffold actions", () => {
+  const own = { id: "share", label: "Share", icon: faSolid(0xf1e0), run: vi.fn() };
+  const actionLabels = () =>
+    [...document.querySelectorAll("[data-app-bar-actions] button")].map((b) =>
+      b.getAttribute("aria-label"),
+    );
+
+  it.each([
+    ["a gallery", "/photogallery_1", [], ["About"]],
+    ["a gallery with its own action", "/photogallery_1", [own], ["Share", "About"]],
+    ["the about page", "/about", [], []],
+    ["the about page with its own action", "/about", [own], ["Share"]],
+  ])("on %s shows %j", (_label, route, appBarActions, labels) => {
+    const common = commonSettings(route, { title: "T", showTitle: true });
+    const settings = new AboutSettings(common, "", "", "", appBarActions);
+    render(inApp(<ActivityScaffold settings={settings} />));
+    expect(actionLabels()).toEqual(labels);
+  });
+
+  it("pushes the about page from the About button", async () => {
+    render(inApp(<ActivityScaffold settings={settingsWith()} />));
+    await userEvent.click(screen.getByRole("button", { name: "About" }));
+    expect(navigatorHandle.pushNamed).toHaveBeenCalledExactlyOnceWith("/about");
   });
 });
 

@@ -1,14 +1,35 @@
-import type { CSSProperties, ReactNode } from "react";
+import {
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import Box from "@mui/material/Box";
 import { ThemeProvider, decomposeColor, useTheme, type Theme } from "@mui/material/styles";
 import { useAppConfig } from "@/core/config/appConfigScope";
 import type { ActivitySettings } from "@/core/config/activity";
+import { onDemand } from "@/platform/onDemand";
 import { usePostFrameCallbackEveryRender } from "@/ui/afterFrame";
+import { lazyView } from "@/ui/lazyView";
+import type { NavigatorHandle } from "@/ui/navigator";
 import { useNavigator } from "@/ui/StackNavigator";
 import { ActivityAppBar } from "./ActivityAppBar";
+import { frameActions } from "./actions/appBarActions";
 import { buildBackgroundDecoration } from "./backgroundDecoration";
 import { buildBannerArea } from "./bannerSlot";
+import { DrawerControlContext, type DrawerControl } from "./drawer/drawerControl";
 import { maybeShowRatingPrompt } from "./ratingHook";
+import { AppPagesSearchSource } from "./search/appPagesSearchSource";
+import { SearchCrossFade } from "./search/SearchCrossFade";
+import { SearchCubit } from "./search/searchCubit";
+import { SearchCubitScope, SearchSourceScope } from "./search/searchScopes";
+
+// No screen of this build has a drawer, so its code waits until one does.
+const drawerCode = onDemand(() => import("./drawer/DrawerMenu"));
+const DrawerMenu = lazyView(drawerCode, (m) => m.DrawerMenu);
 
 /** The theme a frame draws with: the activity's own, else the app theme. */
 export function useResolvedTheme(settings: ActivitySettings): Theme {
@@ -54,9 +75,33 @@ export function appBarTitleStyle(theme: Theme): CSSProperties | undefined {
   return { ...(theme.typography.h6 as CSSProperties), ...own };
 }
 
+/** The drawer's open state, kept as a local-history entry of the frame's route. */
+function useDrawerState(navigator: NavigatorHandle): DrawerControl {
+  const [isOpen, setOpen] = useState(false);
+  const dropEntry = useRef<(() => void) | null>(null);
+  useEffect(() => () => dropEntry.current?.(), []);
+  return useMemo(
+    () => ({
+      isOpen,
+      open() {
+        if (dropEntry.current) return;
+        setOpen(true);
+        dropEntry.current = navigator.addLocalHistoryEntry(() => {
+          dropEntry.current = null;
+          setOpen(false);
+        });
+      },
+      close() {
+        if (dropEntry.current) navigator.pop();
+      },
+    }),
+    [isOpen, navigator],
+  );
+}
+
 export interface ScaffoldFrameProps {
   settings: ActivitySettings;
-  /** The drawer view; shown only for the "drawer" navigation style. */
+  /** The drawer view, by default the configuration's menu; shown only for the "drawer" style. */
   drawer?: ReactNode;
   /** The frame's body, laid out to fill the height between the top and the banner area. */
   children?: ReactNode;
@@ -69,32 +114,39 @@ export interface ScaffoldFrameProps {
 export function ScaffoldFrame({ settings, drawer, children }: ScaffoldFrameProps) {
   const theme = useResolvedTheme(settings);
   const navigator = useNavigator();
+  const drawerState = useDrawerState(navigator);
   usePostFrameCallbackEveryRender(() => {
     void maybeShowRatingPrompt(navigator);
   });
+  const withDrawer = hasDrawer(settings);
   return (
     <ThemeProvider theme={theme}>
-      <Box
-        data-activity-frame=""
-        sx={{
-          ...buildBackgroundDecoration(theme.palette.background.default, settings.backgroundImage),
-          height: "100%",
-          display: "flex",
-          flexDirection: "column",
-          overflow: "hidden",
-        }}
-      >
-        {hasDrawer(settings) && drawer}
+      <DrawerControlContext.Provider value={withDrawer ? drawerState : null}>
         <Box
-          component="main"
-          sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+          data-activity-frame=""
+          sx={{
+            ...buildBackgroundDecoration(
+              theme.palette.background.default,
+              settings.backgroundImage,
+            ),
+            height: "100%",
+            display: "flex",
+            flexDirection: "column",
+            overflow: "hidden",
+          }}
         >
-          {children}
+          {withDrawer && <Suspense fallback={null}>{drawer ?? <DrawerMenu />}</Suspense>}
+          <Box
+            component="main"
+            sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+          >
+            {children}
+          </Box>
+          <Box data-bottom-area="" sx={{ display: "flex", flexDirection: "column", flexShrink: 0 }}>
+            {buildBannerArea(settings)}
+          </Box>
         </Box>
-        <Box data-bottom-area="" sx={{ display: "flex", flexDirection: "column", flexShrink: 0 }}>
-          {buildBannerArea(settings)}
-        </Box>
-      </Box>
+      </DrawerControlContext.Provider>
     </ThemeProvider>
   );
 }
@@ -102,6 +154,9 @@ export function ScaffoldFrame({ settings, drawer, children }: ScaffoldFrameProps
 function ActivityBody({ settings, children }: { settings: ActivitySettings; children: ReactNode }) {
   // Below the frame's theme scope, so this is the resolved theme, not the ambient one.
   const theme = useTheme();
+  const config = useAppConfig();
+  const search = SearchCubitScope.use();
+  const actions = frameActions(settings.route, settings.appBarActions);
   return (
     <>
       <ActivityAppBar
@@ -110,11 +165,10 @@ function ActivityBody({ settings, children }: { settings: ActivitySettings; chil
         title={settings.showTitle ? settings.title : undefined}
         elevation={appBarElevation(theme)}
         titleStyle={appBarTitleStyle(theme)}
+        actions={actions}
+        onSearchChanged={(text) => void search.search(text, config)}
       />
-      <Box sx={{ flex: 1, minHeight: 0, overflow: "auto" }}>
-        {/* The cross-fade between this content and the search results wraps it here. */}
-        {children}
-      </Box>
+      <SearchCrossFade>{children}</SearchCrossFade>
     </>
   );
 }
@@ -127,9 +181,15 @@ export interface ActivityScaffoldProps {
 
 /** The frame of every activity screen but the dashboard: app bar on top, content below. */
 export function ActivityScaffold({ settings, children }: ActivityScaffoldProps) {
+  // A new source per build; the page search keeps the first one it was made with.
+  const source = new AppPagesSearchSource();
   return (
     <ScaffoldFrame settings={settings}>
-      <ActivityBody settings={settings}>{children}</ActivityBody>
+      <SearchCubitScope.Provider create={() => new SearchCubit(source)}>
+        <SearchSourceScope.Provider value={source}>
+          <ActivityBody settings={settings}>{children}</ActivityBody>
+        </SearchSourceScope.Provider>
+      </SearchCubitScope.Provider>
     </ScaffoldFrame>
   );
 }

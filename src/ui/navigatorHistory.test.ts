@@ -70,4 +70,30 @@ describe("browser history bridge", () => {
     expect(target.depth).toBe(0);
     expect(target.back).toHaveBeenCalledTimes(2);
   });
+
+  it("steps back between its own entries with the Navigation API, past a frame's", async () => {
+    const target = fakeTarget(2);
+    stop = syncWithBrowserHistory(target);
+    await tick();
+    // Our two entries are the page's last two; a frame's entries would sit between them.
+    const keys = ["root", "one", "two"];
+    const traverseTo = vi.fn(() => ({ finished: Promise.resolve() }));
+    const go = vi.spyOn(history, "go");
+    Object.defineProperty(window, "navigation", {
+      configurable: true,
+      value: {
+        currentEntry: { index: 2 },
+        entries: () => keys.map((key) => ({ key })),
+        traverseTo,
+      },
+    });
+    try {
+      target.set(0);
+      await tick();
+      expect(traverseTo).toHaveBeenCalledExactlyOnceWith("root");
+      expect(go).not.toHaveBeenCalled();
+    } finally {
+      delete (window as { navigation?: unknown }).navigation;
+    }
+  });
 });

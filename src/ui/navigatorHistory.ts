@@ -9,6 +9,13 @@ export interface HistoryTarget {
 
 const STATE_KEY = "__navigator";
 
+/** The part of the Navigation API the bridge uses, where the engine has it. */
+interface PageNavigation {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): readonly { readonly key: string }[];
+  traverseTo(key: string): { finished: Promise<unknown> };
+}
+
 interface Mark {
   token: string;
   depth: number;
@@ -45,8 +52,17 @@ export function syncWithBrowserHistory(target: HistoryTarget, win: Window = wind
     }
     if (desired < actual) {
       traversing = true;
-      history.go(desired - actual);
+      stepBack(actual - desired);
     }
+  };
+  // A frame inside the page adds its own navigations to the same history, so going back by
+  // steps could land inside the frame; the Navigation API steps between the page's entries only.
+  const stepBack = (steps: number): void => {
+    const navigation = (win as Window & { navigation?: PageNavigation }).navigation;
+    const index = navigation?.currentEntry?.index;
+    const entry = index === undefined ? undefined : navigation!.entries()[index - steps];
+    if (entry) navigation!.traverseTo(entry.key).finished.catch(() => {});
+    else history.go(-steps);
   };
   // Coalesces a pop followed by a push in the same task into no history change at all, and
   // never pushes while a traversal is pending, when browsers disagree on what happens.

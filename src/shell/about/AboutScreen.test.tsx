@@ -1,0 +1,83 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildAppConfig } from "@/config/buildAppConfig";
+import type { AboutSettings } from "@/core/config/activity";
+import { AppConfigScope } from "@/core/config/appConfigScope";
+import * as urlLauncher from "@/platform/urlLauncher";
+import { Navigator, createNavigatorKey } from "@/ui/StackNavigator";
+import { AboutScreen } from "./AboutScreen";
+
+const config = buildAppConfig();
+const about = config.activities.find((a) => a.kind === "about")!.settings as AboutSettings;
+
+async function openAbout() {
+  const key = createNavigatorKey();
+  render(
+    <AppConfigScope.Provider value={config}>
+      <Navigator
+        routes={{ "/": () => <p>gallery</p>, "/about": () => <AboutScreen settings={about} /> }}
+        initialRoute="/"
+        navigatorKey={key}
+      />
+    </AppConfigScope.Provider>,
+  );
+  await act(async () => void key.current!.pushNamed("/about"));
+  await screen.findByText("Vantorel Wallpaper");
+  return key;
+}
+
+beforeEach(() => {
+  // No unit test reaches the network: every request fails as it would offline.
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(() => Promise.reject(new TypeError("offline"))),
+  );
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe("the about page", () => {
+  it("shows the version line, the name, the developer button and the terms link, in order", async () => {
+    await openAbout();
+    const content = document.querySelector<HTMLElement>("[data-about-content]")!;
+    const texts = [...content.children].map((el) => el.textContent).filter((t) => t !== "");
+    expect(texts).toEqual([
+      "VERSION 2.34.7 / Vantorel Wallpaper ver 1.1",
+      "Vantorel Wallpaper",
+      "DEVELOPER'S PAGE (AD)",
+      "Terms & Conditions",
+    ]);
+    // The empty description keeps its line.
+    expect(
+      screen.getByText("Vantorel Wallpaper").nextElementSibling!.nextElementSibling,
+    ).toHaveStyle({ minHeight: "1lh" });
+  });
+
+  it("has a back button and no About action of its own", async () => {
+    await openAbout();
+    expect(screen.getByRole("heading", { name: "About" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Back" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "About" })).toBeNull();
+  });
+
+  it("opens the developer's page outside the app without waiting for it", async () => {
+    const open = vi.spyOn(urlLauncher, "openExternalUrl").mockReturnValue(new Promise(() => {}));
+    await openAbout();
+    await userEvent.click(screen.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }));
+    expect(open).toHaveBeenCalledExactlyOnceWith(about.developerPageUrl);
+    expect(screen.getByText("Vantorel Wallpaper")).toBeInTheDocument();
+  });
+
+  it("pushes the terms page over it, framed as About with a back button, and back returns", async () => {
+    const key = await openAbout();
+    await userEvent.click(screen.getByRole("button", { name: "Terms & Conditions" }));
+    const frame = await screen.findByTitle("Terms & Conditions", {}, { timeout: 3000 });
+    expect(frame.tagName).toBe("IFRAME");
+    expect(screen.getAllByRole("heading", { name: "About" })).toHaveLength(1);
+    expect(screen.queryByRole("button", { name: "About" })).toBeNull();
+
+    act(() => void key.current!.maybePop());
+    await waitFor(() => expect(screen.queryByTitle("Terms & Conditions")).toBeNull());
+    expect(screen.getByText("Vantorel Wallpaper")).toBeInTheDocument();
+  });
+});

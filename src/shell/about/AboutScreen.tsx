@@ -1,0 +1,126 @@
+import { useEffect, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Link from "@mui/material/Link";
+import Typography from "@mui/material/Typography";
+import { alpha, useTheme } from "@mui/material/styles";
+import type { AboutSettings } from "@/core/config/activity";
+import type { AppConfig } from "@/core/config/appConfig";
+import { useAppConfig } from "@/core/config/appConfigScope";
+import { onDemand } from "@/platform/onDemand";
+import { openExternalUrl } from "@/platform/urlLauncher";
+import { lazyView } from "@/ui/lazyView";
+import { useNavigator } from "@/ui/StackNavigator";
+import { ActivityScaffold } from "../ActivityScaffold";
+
+const webPageCode = onDemand(() => import("../webview/WebPageScreen"));
+const WebPageScreen = lazyView(webPageCode, (m) => m.WebPageScreen);
+
+/** Black at 115 of 255 over a background picture. */
+const PICTURE_VEIL = "rgba(0, 0, 0, 0.451)";
+
+/** "VERSION " + the builder version + " / " + the version name. */
+export const aboutVersionText = (config: AppConfig): string =>
+  `VERSION ${config.builderVersion} / ${config.versionName}`;
+
+const Gap = ({ height }: { height: number }) => <Box sx={{ height, flexShrink: 0 }} />;
+const Flex = ({ weight }: { weight: number }) => <Box sx={{ flexGrow: weight, flexShrink: 0 }} />;
+
+/** The about page's column; its flexible spaces share what height is left, 1 : 3 : 1. */
+export function AboutContent({ settings }: { settings: AboutSettings }): ReactNode {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const onBackground = useTheme().palette.text.primary;
+  return (
+    <Box
+      data-about-content=""
+      sx={{
+        minHeight: "100%",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        textAlign: "center",
+        color: "text.primary",
+      }}
+    >
+      <Gap height={32} />
+      <Typography variant="overline" sx={{ textTransform: "none", lineHeight: 1.6 }}>
+        {aboutVersionText(config)}
+      </Typography>
+      <Gap height={24} />
+      <Typography variant="h4" component="h2" sx={{ color: onBackground, px: 2, pb: 2 }}>
+        {config.appName}
+      </Typography>
+      <Gap height={4} />
+      {/* Kept even when empty, with its line and its 16 below. */}
+      <Typography variant="h5" component="p" sx={{ px: 2, pb: 2, minHeight: "1lh" }}>
+        {settings.description}
+      </Typography>
+      <Flex weight={1} />
+      <Gap height={8} />
+      <Button
+        variant="outlined"
+        // Not awaited or caught: a link that cannot open reaches the guarded zone.
+        onClick={() => void openExternalUrl(settings.developerPageUrl)}
+        sx={{
+          color: onBackground,
+          borderColor: onBackground,
+          bgcolor: alpha(onBackground, 0.25),
+          px: "40px",
+          py: "20px",
+          textTransform: "none",
+          "&:hover": { borderColor: onBackground, bgcolor: alpha(onBackground, 0.3) },
+        }}
+      >
+        DEVELOPER&apos;S PAGE (AD)
+      </Button>
+      <Gap height={16} />
+      <Typography variant="body2" sx={{ px: 2, minHeight: "1lh" }}>
+        {""}
+      </Typography>
+      <Gap height={32} />
+      <Flex weight={3} />
+      <Flex weight={1} />
+      <Gap height={8} />
+      <Link
+        component="button"
+        variant="subtitle1"
+        underline="always"
+        color="inherit"
+        onClick={() =>
+          void navigator.push(() => <WebPageScreen url={settings.termsUrl} settings={settings} />)
+        }
+      >
+        Terms &amp; Conditions
+      </Link>
+      <Gap height={20} />
+      <Gap height={10} />
+    </Box>
+  );
+}
+
+/** The about page: the version line, the app's name, the developer's page and the terms. */
+export function AboutScreen({ settings }: { settings: AboutSettings }): ReactNode {
+  // The terms page then opens even if the network goes before it is tapped.
+  useEffect(() => {
+    webPageCode
+      .load()
+      .then((m) => m.prefetchOfflinePage())
+      .catch(() => {});
+  }, []);
+  return (
+    <ActivityScaffold settings={settings}>
+      <Box
+        sx={{
+          height: "100%",
+          bgcolor: settings.backgroundImage ? PICTURE_VEIL : "transparent",
+        }}
+      >
+        {/* A scroll view of its own per build of the route, as the page's scroll controller. */}
+        <Box data-about-scroller="" sx={{ height: "100%", overflowY: "auto" }}>
+          <AboutContent settings={settings} />
+        </Box>
+      </Box>
+    </ActivityScaffold>
+  );
+}

@@ -1,0 +1,33 @@
+import { useMemo, type ReactNode } from "react";
+import type { AboutSettings } from "@/core/config/activity";
+import { ActivityScaffold } from "../ActivityScaffold";
+import { WebPageCubit, WebPageCubitScope } from "./webPageCubit";
+import { ERROR_PAGE, WebViewPane } from "./WebViewPane";
+import { fetchAssetHtml } from "./webViewSession";
+
+export interface WebPageScreenProps {
+  /** The page to show. */
+  url: string;
+  /** The about page's settings; the frame shows a copy with a back button. */
+  settings: AboutSettings;
+}
+
+/** The terms page: one web page inside the app, framed like the about page it came from. */
+export function WebPageScreen({ url, settings }: WebPageScreenProps): ReactNode {
+  const frameSettings = useMemo(
+    () => settings.copyForWebPage([...settings.appBarActions], "backButton"),
+    [settings],
+  );
+  return (
+    <WebPageCubitScope.Provider create={() => new WebPageCubit()}>
+      <ActivityScaffold settings={frameSettings}>
+        <WebViewPane url={url} />
+      </ActivityScaffold>
+    </WebPageCubitScope.Provider>
+  );
+}
+
+/** Fetches the offline page ahead, so it can show when the network is already gone. */
+export function prefetchOfflinePage(): void {
+  fetchAssetHtml(ERROR_PAGE).catch(() => {});
+}

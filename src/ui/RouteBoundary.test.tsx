@@ -4,7 +4,8 @@ import { onDemand } from "@/platform/onDemand";
 import { lazyView } from "./lazyView";
 import { Navigator, createNavigatorKey, type RouteErrorView } from "./StackNavigator";
 
-vi.mock("@capacitor/app", () => ({
+vi.mock("@/platform/capacitorPlugins", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   App: { addListener: async () => ({ remove: async () => {} }) },
 }));
 

@@ -15,7 +15,8 @@ import {
 } from "./StackNavigator";
 
 const backButton = vi.hoisted(() => ({ handlers: [] as (() => void)[] }));
-vi.mock("@capacitor/app", () => ({
+vi.mock("@/platform/capacitorPlugins", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   App: {
     addListener: async (_event: string, handler: () => void) => {
       backButton.handlers.push(handler);

@@ -1,4 +1,4 @@
-import { App } from "@capacitor/app";
+import { App } from "@/platform/capacitorPlugins";
 import {
   createContext,
   memo,

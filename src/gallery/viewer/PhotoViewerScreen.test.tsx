@@ -33,7 +33,8 @@ const pager = vi.hoisted(() => ({
 }));
 const wallpaper = vi.hoisted(() => ({ cubit: undefined as unknown as WallpaperCubit }));
 
-vi.mock("@capacitor/app", () => ({
+vi.mock("@/platform/capacitorPlugins", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   App: { addListener: async () => ({ remove: async () => {} }) },
 }));
 vi.mock("@/platform/platform", () => ({ getPlatform: vi.fn(() => "android") }));

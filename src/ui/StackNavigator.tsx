@@ -2,7 +2,6 @@ import { App } from "@/platform/capacitorPlugins";
 import {
   createContext,
   memo,
-  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -90,7 +89,15 @@ export function Navigator(props: NavigatorProps): ReactNode {
   }, [navigatorKey, controller]);
   useEffect(() => controller.announceInitial(), [controller]);
   useEffect(() => syncWithBrowserHistory(controller), [controller]);
-  useEffect(() => listenToBackButton(() => controller.handle.maybePop()), [controller]);
+  useEffect(
+    () =>
+      listenToBackButton(() => {
+        // A back-button listener replaces Android's own handling, which at the root would have
+        // left the app; so leaving is ours to do.
+        if (!controller.handle.maybePop()) void App.exitApp().catch(() => {});
+      }),
+    [controller],
+  );
 
   const top = controller.top();
   const layers: ReactNode[] = [];
@@ -163,16 +170,30 @@ const BuiltRoute = memo(function BuiltRoute({ build }: { build: () => ReactNode 
 const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
   const { controller, entry, phase, hidden, inactive, errorView } = props;
   const scope = useMemo(() => ({ entry, controller }), [entry, controller]);
-  const content = useMemo(
-    () => (
-      <RouteBoundary errorView={errorView}>
-        <BuiltRoute build={entry.content} />
-      </RouteBoundary>
-    ),
-    [entry, errorView],
-  );
   const onEntered = useCallback(() => controller.entered(entry), [controller, entry]);
   const onExited = useCallback(() => controller.exited(entry), [controller, entry]);
+  const open = phase !== "exiting";
+  const content = useMemo(
+    () =>
+      entry.info.kind === "page" ? (
+        <RouteBoundary errorView={errorView}>
+          <BuiltRoute build={entry.content} />
+        </RouteBoundary>
+      ) : (
+        <BuiltRoute build={entry.content} />
+      ),
+    [entry, errorView],
+  );
+  // A dialog's boundary holds its frame too, whose code may fail to download; what failed is
+  // shown over the whole screen, since the frame that would have placed it is gone.
+  const dialogErrorView = useCallback<RouteErrorView>(
+    (error, retry) => (
+      <DialogFailure open={open} onExited={onExited}>
+        {errorView(error, retry)}
+      </DialogFailure>
+    ),
+    [open, onExited, errorView],
+  );
   const onDismiss = useCallback(() => {
     if (controller.top() === entry) controller.handle.pop();
   }, [controller, entry]);
@@ -199,9 +220,9 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
         // stacking context keeps a page pushed over the dialog above it.
         style={{ position: "absolute", zIndex: 0, visibility: hidden ? "hidden" : "visible" }}
       >
-        <Suspense fallback={null}>
+        <RouteBoundary errorView={dialogErrorView} loading={null}>
           <DialogFrame
-            open={phase !== "exiting"}
+            open={open}
             dismissible={entry.barrierDismissible}
             inactive={inactive}
             onDismiss={onDismiss}
@@ -210,11 +231,21 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
           >
             {content}
           </DialogFrame>
-        </Suspense>
+        </RouteBoundary>
       </div>
     );
   return <RouteContext.Provider value={scope}>{body}</RouteContext.Provider>;
 });
+
+/** A failed dialog's place: the whole screen, until the dialog is popped. */
+function DialogFailure(props: { open: boolean; onExited(): void; children: ReactNode }): ReactNode {
+  const { open, onExited, children } = props;
+  // No frame is left to play an exit transition and report its end.
+  useEffect(() => {
+    if (!open) onExited();
+  }, [open, onExited]);
+  return <div style={{ position: "fixed", inset: 0 }}>{children}</div>;
+}
 
 /** The navigator above; the handle outlives the calling view, so it may be kept past a tap. */
 export function useNavigator(): NavigatorHandle {

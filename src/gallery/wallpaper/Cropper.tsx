@@ -153,7 +153,7 @@ export function Cropper(props: CropperProps): ReactNode {
     latest.current = { loaded, rect, props };
   });
 
-  useEffect(warmCropEncoder, []);
+  useEffect(() => void warmCropEncoder(), []);
 
   useLayoutEffect(() => {
     controller.attach(() => {

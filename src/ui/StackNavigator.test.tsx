@@ -576,6 +576,28 @@ describe("route exit wrappers", () => {
   });
 });
 
+describe("pointer crossings between routes", () => {
+  it.each([
+    ["onto the page pushed over it", "top", false],
+    ["within its own page", "own", true],
+  ])("a button hears the pointer leave %s: %s", (_label, where, heard) => {
+    const left = vi.fn();
+    const { run } = mount({
+      ...routes,
+      "/a": () => (
+        <div>
+          <button onMouseLeave={left}>under</button>
+          <span>beside</span>
+        </div>
+      ),
+    });
+    run((n) => n.pushNamed("/b"));
+    const to = where === "top" ? screen.getByText("B tapped 0") : screen.getByText("beside");
+    fireEvent.mouseOut(screen.getByText("under"), { relatedTarget: to });
+    expect(left).toHaveBeenCalledTimes(heard ? 1 : 0);
+  });
+});
+
 describe("hooks inside routes", () => {
   it("a handle captured at a tap still pushes after the tapped view is gone", () => {
     let captured: NavigatorHandle | undefined;

@@ -11,6 +11,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from "react";
 import type { NavigatorHandle, NavigatorKey, NavigatorObserver, RouteInfo } from "./navigator";
 import {
@@ -89,6 +90,8 @@ export function Navigator(props: NavigatorProps): ReactNode {
   }, [navigatorKey, controller]);
   useEffect(() => controller.announceInitial(), [controller]);
   useEffect(() => syncWithBrowserHistory(controller), [controller]);
+  const stack = useRef<HTMLDivElement>(null);
+  useNoCrossRouteHover(stack);
   useEffect(
     () =>
       listenToBackButton(() => {
@@ -123,9 +126,41 @@ export function Navigator(props: NavigatorProps): ReactNode {
 
   return (
     <NavigatorContext.Provider value={controller.handle}>
-      <div style={{ position: "fixed", inset: 0, overflow: "hidden" }}>{layers}</div>
+      <div ref={stack} style={{ position: "fixed", inset: 0, overflow: "hidden" }}>
+        {layers}
+      </div>
     </NavigatorContext.Provider>
   );
+}
+
+const CROSSING_EVENTS = ["mouseout", "mouseover", "pointerout", "pointerover"] as const;
+
+/**
+ * Keeps the pointer's move from one route to another (a page pushed or popped under a resting
+ * finger) from reaching the views as leave and enter events. Such an event names the element of
+ * the other route, and a view that keeps it holds that route in memory after it has gone: MUI's
+ * ripple, for one, keeps every leave event in a state update that never runs. The covered route
+ * is out of reach anyway, and the new one gets its own events as soon as the pointer moves.
+ */
+function useNoCrossRouteHover(stack: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const root = stack.current;
+    if (!root) return;
+    const layerOf = (node: EventTarget | null): Node | null => {
+      let at = node instanceof Node ? node : null;
+      while (at && at.parentNode !== root) at = at.parentNode;
+      return at;
+    };
+    const stopCrossing = (event: Event) => {
+      const from = layerOf(event.target);
+      const to = layerOf((event as MouseEvent).relatedTarget);
+      if (from && to && from !== to) event.stopPropagation();
+    };
+    for (const type of CROSSING_EVENTS) root.addEventListener(type, stopCrossing, true);
+    return () => {
+      for (const type of CROSSING_EVENTS) root.removeEventListener(type, stopCrossing, true);
+    };
+  }, [stack]);
 }
 
 function listenToBackButton(onBack: () => void): () => void {

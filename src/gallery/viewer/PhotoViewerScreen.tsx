@@ -127,7 +127,12 @@ function ViewerContent({ index, pageController, photos, settings }: PhotoViewerS
               pointerEvents: "none",
             }}
           >
-            <CircularProgress size={40} thickness={SPINNER_THICKNESS} />
+            {/* The box lets taps through to the pager; the spinner itself is there to be seen. */}
+            <CircularProgress
+              size={40}
+              thickness={SPINNER_THICKNESS}
+              sx={{ pointerEvents: "auto" }}
+            />
           </Box>
         )}
         {controlsVisible && <ViewerAppBar title={title} />}

@@ -23,6 +23,14 @@ const chunk = (name: string) => (url: URL) =>
   url.pathname.includes(`/${name}-`) &&
   url.pathname.endsWith(".js");
 
+/** The app opened with the code chunk `name` failing to download until `unblock` is called. */
+function withChunkBlocked(name: string): { open: () => Promise<Page>; unblock: () => void } {
+  let blocked = true;
+  const prepare = (context: BrowserContext) =>
+    context.route(chunk(name), (route: Route) => (blocked ? route.abort() : route.fallback()));
+  return { open: () => openApp(prepare), unblock: () => (blocked = false) };
+}
+
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 const appBarTitle = (page: Page, text: string) =>
   page.locator("header").getByText(text, { exact: true }).first();
@@ -49,29 +57,26 @@ async function openGallery(page: Page, name = "Collections 2"): Promise<void> {
 
 describe("a screen whose code fails to download", () => {
   it("shows the error view in the dashboard's place, and the dashboard after Try again", async () => {
-    let blocked = true;
-    const blockDashboard = (context: BrowserContext) =>
-      context.route(chunk("DashboardScreen"), (route: Route) =>
-        blocked ? route.abort() : route.fallback(),
-      );
-    await withPage(
-      () => openApp(blockDashboard),
-      async (page) => {
-        await page.locator(SPLASH_ROOT).first().waitFor({ state: "detached", timeout: 15_000 });
-        expect(await errorViewShown(page)).toEqual(CODE_LOAD);
-        // Not a blank page: the error view is what is on top where the dashboard would be.
-        const onTop = await page.evaluate(() => {
-          const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
-          return hit?.closest('[role="alert"]') !== null || hit?.closest("[data-route-phase]");
+    const dashboard = withChunkBlocked("DashboardScreen");
+    await withPage(dashboard.open, async (page) => {
+      await page.locator(SPLASH_ROOT).first().waitFor({ state: "detached", timeout: 15_000 });
+      expect(await errorViewShown(page)).toEqual(CODE_LOAD);
+      // Not a blank page: the error view is what is on top where the dashboard would be.
+      const onTop = await page
+        .locator('[role="alert"]')
+        .last()
+        .evaluate((panel) => {
+          const box = panel.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return hit !== null && panel.contains(hit);
         });
-        expect(onTop).toBeTruthy();
+      expect(onTop).toBe(true);
 
-        blocked = false;
-        await button(page, "Try again").tap();
-        await waitForDashboard(page);
-        expect(await page.locator(CARD).count()).toBe(6);
-      },
-    );
+      dashboard.unblock();
+      await button(page, "Try again").tap();
+      await waitForDashboard(page);
+      expect(await page.locator(CARD).count()).toBe(6);
+    });
   });
 });
 
@@ -131,28 +136,21 @@ describe("a screen that throws while rendering", () => {
 
 describe("the viewer's code", () => {
   it("says so in a snack bar when it fails to download, and the next tap opens the viewer", async () => {
-    let blocked = true;
-    const blockViewer = (context: BrowserContext) =>
-      context.route(chunk("PhotoViewerScreen"), (route: Route) =>
-        blocked ? route.abort() : route.fallback(),
-      );
-    await withPage(
-      () => openApp(blockViewer),
-      async (page) => {
-        await waitForDashboard(page);
-        await openGallery(page);
-        await button(page, "Vantorel (20)").tap();
-        const snack = page.locator(".MuiSnackbarContent-message");
-        await snack.waitFor({ state: "visible", timeout: 10_000 });
-        expect(await snack.innerText()).toBe(GALLERY_NETWORK_MESSAGE);
-        expect(await appBarTitle(page, "Collections 2").isVisible()).toBe(true);
+    const viewer = withChunkBlocked("PhotoViewerScreen");
+    await withPage(viewer.open, async (page) => {
+      await waitForDashboard(page);
+      await openGallery(page);
+      await button(page, "Vantorel (20)").tap();
+      const snack = page.locator(".MuiSnackbarContent-message");
+      await snack.waitFor({ state: "visible", timeout: 10_000 });
+      expect(await snack.innerText()).toBe(GALLERY_NETWORK_MESSAGE);
+      expect(await appBarTitle(page, "Collections 2").isVisible()).toBe(true);
 
-        blocked = false;
-        await button(page, "Vantorel (20)").tap();
-        await appBarTitle(page, "Vantorel (20)").waitFor({ state: "visible", timeout: 10_000 });
-        await button(page, "Zoom").waitFor({ state: "visible" });
-      },
-    );
+      viewer.unblock();
+      await button(page, "Vantorel (20)").tap();
+      await appBarTitle(page, "Vantorel (20)").waitFor({ state: "visible", timeout: 10_000 });
+      await button(page, "Zoom").waitFor({ state: "visible" });
+    });
   });
 });
 

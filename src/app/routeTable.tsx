@@ -23,7 +23,7 @@ export const SPLASH_ROUTE = "/splash";
 export const isHomeActivity = (config: AppConfig, activity: Activity): boolean =>
   activity.settings.route === config.initialRoute;
 
-// A font file comes in only when text first needs its face; with the code at idle time, so text
+// Font files come in only when text first needs them; fetched with the code at idle time, text
 // drawn after an offline moment (the crop handle's glyph, the gallery titles) keeps its face.
 onDemand(() => Promise.all([...(document.fonts ?? [])].map((face) => face.load())));
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { Swiper as SwiperClass } from "swiper";
 import { Zoom } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
@@ -161,12 +161,21 @@ function PagePicture(props: PagePictureProps): ReactNode {
   useEffect(() => {
     if (!near) setLoad("loading");
   }, [near, setLoad]);
+  // A picture the browser still holds is drawn at once: no spinner over it, not even in the
+  // snapshot that the flight into the viewer takes.
+  const seeCached = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img?.complete && img.naturalWidth > 0) setLoad("loaded");
+    },
+    [setLoad],
+  );
   return (
     <>
       {/* Per page, the largest zoom is twice the covering one. */}
       <div className="swiper-zoom-container" data-swiper-zoom={maxZoom}>
         {near && load !== "failed" && (
           <img
+            ref={seeCached}
             src={assetUrl(photo.image)}
             alt={photo.title}
             loading="eager"

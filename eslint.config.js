@@ -34,6 +34,25 @@ const layerRules = Object.entries(layers).map(([folder, forbidden]) => ({
   },
 }));
 
+// Their entry modules register the plugin with a bare import() of its browser code;
+// src/platform/capacitorPlugins.ts registers them with retryable code instead.
+const pluginEntries = ["app", "browser", "device", "filesystem", "network", "preferences", "share"];
+const pluginRule = {
+  files: ["**/*.{ts,tsx}"],
+  rules: {
+    "@typescript-eslint/no-restricted-imports": [
+      "error",
+      {
+        paths: pluginEntries.map((name) => ({
+          name: `@capacitor/${name}`,
+          allowTypeImports: true,
+          message: "Import the plugin from @/platform/capacitorPlugins.",
+        })),
+      },
+    ],
+  },
+};
+
 export default tseslint.config(
   { ignores: ["dist", "dist-sourcemaps", "node_modules", "public", "bench-out", "e2e-out"] },
   js.configs.recommended,
@@ -52,4 +71,5 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  pluginRule,
 );

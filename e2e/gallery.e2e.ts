@@ -1,6 +1,6 @@
 import { statSync } from "node:fs";
 import { join } from "node:path";
-import type { Download, Page } from "playwright-core";
+import type { Download, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { SPLASH_ROOT, appOpener, withPage, type PrepareContext } from "./app";
 import { PHONE } from "./chromium";
@@ -450,6 +450,287 @@ describe("bad input", () => {
         y: 0,
       });
       expect(distance, "the second file holds the second picture").toBeLessThan(3);
+    });
+  });
+});
+
+/** Whether the element is what a tap at its centre would reach: drawn on top, not covered. */
+const isOnTop = (target: Locator) =>
+  target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+
+/** Drags a finger straight down from `fromY` to `toY` at `x`, as a pull-to-refresh gesture. */
+async function pullDown(page: Page, x: number, fromY: number, toY: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y?: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: y === undefined ? [] : [{ x, y }],
+    } as never);
+  await touch("touchStart", fromY);
+  for (let step = 1; step <= 12; step++)
+    await touch("touchMove", fromY + ((toY - fromY) * step) / 12);
+  await touch("touchEnd");
+  await cdp.detach();
+}
+
+/** The state each of the first `count` cells shows: "loaded", "loading" or "failed". */
+const cellStates = (page: Page, count: number) =>
+  page.locator("[data-index]").evaluateAll(
+    (cells, n) =>
+      cells.slice(0, n).map((cell) => {
+        const img = cell.querySelector("img");
+        if (img?.complete && img.naturalWidth > 0) return "loaded";
+        return cell.querySelector("[data-thumbnail-state]")?.getAttribute("data-thumbnail-state");
+      }),
+    count,
+  );
+
+describe("gallery recovery", () => {
+  const thumbnails = (url: URL) => url.pathname.includes("/thumbs/");
+
+  it("loads thumbnails that failed again on pull-to-refresh and when the network comes back", async () => {
+    await withPage(openApp, async (page) => {
+      const context = page.context();
+      const visible = 4;
+      for (const [gallery, recover] of [
+        ["Collections 2", () => pullDown(page, SCREEN_W / 2, 150, 450)],
+        [
+          "Collections 1",
+          async () => {
+            await context.setOffline(true);
+            await context.setOffline(false);
+          },
+        ],
+      ] as const) {
+        await context.route(thumbnails, (route) => route.abort());
+        await button(page, gallery).tap();
+        await appBarTitle(page, gallery).waitFor({ state: "visible", timeout: 10_000 });
+        await expect.poll(() => cellStates(page, visible)).toEqual(Array(visible).fill("failed"));
+        await context.unroute(thumbnails);
+
+        await recover();
+        await expect
+          .poll(() => cellStates(page, visible), { timeout: 10_000 })
+          .toEqual(Array(visible).fill("loaded"));
+        await page.goBack();
+        await appBarTitle(page, gallery).waitFor({ state: "hidden", timeout: 10_000 });
+      }
+    });
+  });
+
+  it("shows a spinner on a viewer page while its picture comes in, and the error glyph if it can't", async () => {
+    const slow = `${baseUrl}${GALLERY_2}/${fileOf(0)}`;
+    const broken = `${baseUrl}${GALLERY_2}/${fileOf(5)}`;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const prepare: PrepareContext = async (context) => {
+      await context.route(slow, async (route) => {
+        if (route.request().resourceType() === "image") await released;
+        await route.fallback();
+      });
+      await context.route(broken, (route) =>
+        route.request().resourceType() === "image" ? route.abort() : route.fallback(),
+      );
+    };
+    await withPage(
+      () => openApp(prepare),
+      async (page) => {
+        await openGallery(page);
+        await thumbnail(page, 0).tap();
+        const active = page.locator(".photo-viewer-pager .swiper-slide-active");
+        const status = active.locator("[data-page-state]");
+        await status.waitFor({ state: "visible", timeout: 10_000 });
+        expect(await status.getAttribute("data-page-state")).toBe("loading");
+        // The spinner is what is drawn there, not a blank page (once the flight in has landed:
+        // while a view transition runs, nothing on the page is hit).
+        await expect.poll(() => isOnTop(status.locator('[role="progressbar"]'))).toBe(true);
+        release();
+        await status.waitFor({ state: "detached", timeout: 10_000 });
+        expect(
+          await active.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth),
+        ).toBe(SOURCE.w);
+        await page.goBack();
+        await appBarTitle(page, titleOf(0)).waitFor({ state: "hidden", timeout: 10_000 });
+
+        await thumbnail(page, 5).tap();
+        await appBarTitle(page, titleOf(5)).waitFor({ state: "visible", timeout: 10_000 });
+        const failed = page.locator(".photo-viewer-pager .swiper-slide-active");
+        const glyph = failed.locator('[data-page-state="failed"] svg');
+        await glyph.waitFor({ state: "visible", timeout: 10_000 });
+        expect(await glyph.locator("path").getAttribute("d")).toBe(ERROR_ICON_PATH);
+        expect(await glyph.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(176, 0, 32)");
+        // No picture element is left to draw the browser's broken-image icon.
+        expect(await failed.locator("img").count()).toBe(0);
+      },
+    );
+  });
+});
+
+describe("viewer feedback", () => {
+  let page: Page;
+
+  beforeAll(async () => {
+    page = await openOnGallery();
+  });
+
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  /** The text a user reads on the element, as laid out. */
+  const shownText = (name: string) => button(page, name).innerText();
+
+  it("draws the wallpaper spinner over the pager while the picture loads", async () => {
+    await openViewer(page, 1);
+    expect(await shownText("SET AS WALLPAPER")).toBe("SET AS WALLPAPER");
+    // The picture's bytes for the crop mode come by fetch; held back so the spinner stays.
+    const picture = `${baseUrl}${GALLERY_2}/${fileOf(1)}`;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(picture, async (route) => {
+      if (route.request().resourceType() === "fetch") await released;
+      await route.fallback();
+    });
+    try {
+      await button(page, "SET AS WALLPAPER").tap();
+      const spinner = page.locator('[data-viewer-body] > div > [role="progressbar"]');
+      await spinner.waitFor({ state: "visible" });
+      expect(await isOnTop(spinner), "the spinner is the element at its own centre").toBe(true);
+    } finally {
+      release();
+    }
+    await button(page, "Crop and set as wallpaper").waitFor({ state: "visible", timeout: 10_000 });
+    await page.unroute(picture);
+  });
+
+  it("keeps the whole crop handle on screen with the area at the picture's far corner", async () => {
+    await page.locator("[data-crop-area]").waitFor({ state: "visible" });
+    const area = await page.locator("[data-crop-area]").boundingBox();
+    await page.mouse.move(area!.x + area!.width / 2, area!.y + area!.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(SCREEN_W, SCREEN_H, { steps: 8 });
+    await page.mouse.up();
+    const reached = await page.locator("[data-corner-dot]").evaluate((dot) => {
+      const box = dot.getBoundingClientRect();
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      // Its own size, not its turned bounding box.
+      const r = (dot as HTMLElement).offsetWidth / 2 - 2;
+      // Its edge in eight directions: each point must be the handle itself, not cut off by
+      // the cropper's edge or hidden under the band below.
+      return Array.from({ length: 8 }, (_, k) => {
+        const a = (k * Math.PI) / 4;
+        const hit = document.elementFromPoint(cx + r * Math.cos(a), cy + r * Math.sin(a));
+        return hit !== null && dot.contains(hit);
+      });
+    });
+    expect(reached).toEqual(Array(8).fill(true));
+  });
+
+  it("gives the crop area the screen's new shape when the window turns, and back", async () => {
+    const areaAspect = async () => {
+      const box = await page.locator("[data-crop-area]").boundingBox();
+      return box!.width / box!.height;
+    };
+    try {
+      for (const size of [
+        { width: SCREEN_H, height: SCREEN_W },
+        { width: SCREEN_W, height: SCREEN_H },
+      ]) {
+        await page.setViewportSize(size);
+        await expect.poll(areaAspect, { timeout: 5000 }).toBeCloseTo(size.width / size.height, 1);
+      }
+    } finally {
+      await page.setViewportSize({ width: SCREEN_W, height: SCREEN_H });
+    }
+  });
+
+  it("shows every label of the wallpaper and sharing flow as it is written", async () => {
+    expect(await shownText("Crop and set as wallpaper")).toBe("Crop and set as wallpaper");
+    await button(page, "Crop and set as wallpaper").tap();
+    const dialog = page.getByRole("dialog").filter({ hasText: "Set wallpaper" });
+    await dialog.waitFor({ state: "visible", timeout: 10_000 });
+    expect(await dialog.innerText()).toBe("Set wallpaper\nHome screen\nLock screen\nBoth");
+    await dialog.getByRole("button", { name: "Home screen", exact: true }).tap();
+    const snack = page.locator(".MuiSnackbarContent-message");
+    await snack.waitFor({ state: "visible", timeout: 10_000 });
+    expect(await snack.innerText()).toBe("Wallpaper set");
+
+    const asset = `${baseUrl}${GALLERY_2}/${fileOf(1)}`;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(asset, async (route) => {
+      await released;
+      await route.fallback();
+    });
+    try {
+      await button(page, "Share").tap();
+      const sharing = page.getByRole("dialog").filter({ hasText: "Sharing" });
+      await sharing.waitFor({ state: "visible", timeout: 5000 });
+      expect(await sharing.innerText()).toBe("Sharing");
+    } finally {
+      release();
+    }
+    const sharing = page.getByRole("dialog").filter({ hasText: "Sharing" });
+    await sharing.waitFor({ state: "hidden", timeout: 10_000 });
+    await page.unroute(asset);
+  });
+});
+
+describe("memory", () => {
+  it("lets every closed viewer go: nodes and listeners stay flat over 30 openings", async () => {
+    await withPage(openApp, async (page) => {
+      await page.locator(SPLASH_ROOT).first().waitFor({ state: "detached", timeout: 15_000 });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Performance.enable");
+      const counts = async () => {
+        // Lets the last view transition end first: it holds its pages while it runs.
+        await page.waitForTimeout(800);
+        await cdp.send("HeapProfiler.collectGarbage");
+        const { metrics } = await cdp.send("Performance.getMetrics");
+        const value = (name: string) => metrics.find((m) => m.name === name)!.value;
+        return { nodes: value("Nodes"), listeners: value("JSEventListeners") };
+      };
+      /** Opens each picture of the gallery once, then goes back to the dashboard. */
+      const openEach = async (gallery: string, titles: string[]) => {
+        await button(page, gallery).tap();
+        await appBarTitle(page, gallery).waitFor({ state: "visible", timeout: 10_000 });
+        for (const title of titles) {
+          await button(page, title).tap();
+          await page.waitForFunction(
+            (alt) =>
+              [...document.querySelectorAll<HTMLImageElement>(".photo-viewer-pager img")].some(
+                (img) => img.alt === alt && img.complete && img.naturalWidth > 0,
+              ),
+            title,
+            { timeout: 10_000 },
+          );
+          await button(page, "Back").tap();
+          await appBarTitle(page, title).waitFor({ state: "hidden", timeout: 10_000 });
+        }
+        await page.goBack();
+        await appBarTitle(page, gallery).waitFor({ state: "hidden", timeout: 10_000 });
+      };
+      const numbers = (from: number) =>
+        Array.from({ length: 10 }, (_, i) => `Vantorel (${from - i})`);
+
+      await openEach("Collections 2", numbers(20).slice(0, 1));
+      const before = await counts();
+      for (const [gallery, from] of [
+        ["Collections 1", 10],
+        ["Collections 2", 20],
+        ["Collections3", 30],
+      ] as const) {
+        await openEach(gallery, numbers(from));
+      }
+      const after = await counts();
+      // One closed viewer page alone is about sixty nodes and ten listeners.
+      expect(after.nodes - before.nodes, "DOM nodes").toBeLessThan(30);
+      expect(after.listeners - before.listeners, "event listeners").toBeLessThanOrEqual(2);
     });
   });
 });

@@ -34,7 +34,8 @@ afterEach(() => {
   vi.doUnmock("@/config/buildAppConfig");
 });
 
-describe("main", () => {
+// Each case imports the whole app afresh, which takes a while on a busy machine.
+describe("main", { timeout: 30_000 }, () => {
   it.each([
     { label: "settings that failed their checks", problems: { settings: PROBLEM }, shown: PROBLEM },
     {

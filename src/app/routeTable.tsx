@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from "react";
 import type { Activity, AppConfig } from "@/core/config";
 import { SplashScreen } from "@/core/splash/SplashScreen";
 import { useAppConfig } from "@/core/config/appConfigScope";
-import { onDemand, type OnDemand } from "@/platform/onDemand";
+import { onDemand, prefetchOnDemand, type OnDemand } from "@/platform/onDemand";
 import { lazyView } from "@/ui/lazyView";
 
 // Screens load after the splash is up, so the code that paints it stays small; the splash
@@ -31,12 +31,36 @@ export const SPLASH_ROUTE = "/splash";
 export const isHomeActivity = (config: AppConfig, activity: Activity): boolean =>
   activity.settings.route === config.initialRoute;
 
+// Font files come in only when text first needs them; fetched with the code at idle time, text
+// drawn after an offline moment (the crop handle's glyph, the gallery titles) keeps its face.
+onDemand(() => Promise.all([...(document.fonts ?? [])].map((face) => face.load())));
+
+let prefetchStarted = false;
+
+/**
+ * Beside the home screen, inside its route's loading boundary: its effect runs once the home
+ * screen is shown, and from then on the rest of the code comes in at idle time.
+ */
+function PrefetchOnceShown(): null {
+  useEffect(() => {
+    if (prefetchStarted) return;
+    prefetchStarted = true;
+    prefetchOnDemand();
+  }, []);
+  return null;
+}
+
 /** Builds an activity's screen from the configuration's own entry for its route. */
 function ActivityRoute({ activity }: { activity: Activity }): ReactNode {
   const config = useAppConfig();
   const current =
     config.activities.find((a) => a.settings.route === activity.settings.route) ?? activity;
-  return activityScreen(current);
+  return (
+    <>
+      {activityScreen(current)}
+      {isHomeActivity(config, current) && <PrefetchOnceShown />}
+    </>
+  );
 }
 
 function activityScreen(current: Activity): ReactNode {

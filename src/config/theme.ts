@@ -112,6 +112,8 @@ function typography(): TypographyVariantsOptions {
       fontWeight: 300,
       fontStyle: "normal",
     };
+    // Labels are shown as written; MUI would upper-case every button's.
+    if (variant === "button") styles[variant].textTransform = "none";
   }
   return styles;
 }

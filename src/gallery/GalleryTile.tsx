@@ -1,58 +1,34 @@
-import { useCallback, useState, type ReactNode } from "react";
+import { useCallback, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import CircularProgress from "@mui/material/CircularProgress";
-import { useTheme, type Theme } from "@mui/material/styles";
 import { thumbnailFor } from "@/config/assetPaths";
 import { assetUrl } from "@/platform/assets";
 import type { GalleryPhoto, GridTileStyle, PhotoGallerySettings } from "@/core/config/activity";
-import { MaterialGlyph } from "@/ui/icons";
+import { isNetworkError } from "@/platform/errors";
+import { CodeLoadError } from "@/platform/onDemand";
 import { useNavigator } from "@/ui/StackNavigator";
+import { useShowErrorMessage } from "./errorMessage";
+import { ERROR_MESSAGE, NETWORK_MESSAGE } from "./galleryCubit";
 import { openPhotoViewer } from "./openPhotoViewer";
+import { CenteredSpinner, PictureFailed, usePictureLoad } from "./pictureStatus";
 
-const SPINNER_SIZE = 40;
 const FADE_IN_MS = 200;
-const ERROR_GLYPH = 0xe237;
-
-/** MUI draws the ring in a 44-unit box scaled to `size`; this turns a stroke in pixels into that unit. */
-export const ringThickness = (strokePx: number, size = SPINNER_SIZE): number =>
-  (strokePx * 44) / size;
-
-/** An indeterminate spinner with a 4-px ring, centred in the box it fills. */
-export function CenteredSpinner(): ReactNode {
-  return (
-    <Box
-      sx={{
-        height: "100%",
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <CircularProgress size={SPINNER_SIZE} thickness={ringThickness(4)} />
-    </Box>
-  );
-}
-
-type LoadState = "loading" | "loaded" | "failed";
 
 export interface GalleryThumbnailProps {
   index: number;
   photo: GalleryPhoto;
 }
 
-const iconSizeOf = (theme: Theme): number =>
-  (theme.vantorel as Theme["vantorel"] | undefined)?.iconSize ?? 24;
-
 /** The small picture of one cell, covering it; a spinner until it has loaded, a glyph if it can't. */
 export function GalleryThumbnail({ index, photo }: GalleryThumbnailProps): ReactNode {
-  const theme = useTheme();
-  const [load, setLoad] = useState<LoadState>("loading");
+  const [load, setLoad] = usePictureLoad();
   // A picture already in the memory cache may be complete before React sees its load event.
-  const seeCached = useCallback((img: HTMLImageElement | null) => {
-    if (img?.complete && img.naturalWidth > 0) setLoad("loaded");
-  }, []);
+  const seeCached = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img?.complete && img.naturalWidth > 0) setLoad("loaded");
+    },
+    [setLoad],
+  );
   return (
     <Box
       data-hero-tag={String(index)}
@@ -80,24 +56,7 @@ export function GalleryThumbnail({ index, photo }: GalleryThumbnailProps): React
       )}
       {load !== "loaded" && (
         <Box data-thumbnail-state={load} sx={{ position: "absolute", inset: 0 }}>
-          {load === "loading" ? (
-            <CenteredSpinner />
-          ) : (
-            <Box
-              sx={{
-                height: "100%",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
-            >
-              <MaterialGlyph
-                codePoint={ERROR_GLYPH}
-                size={iconSizeOf(theme)}
-                color={theme.palette.error.main}
-              />
-            </Box>
-          )}
+          {load === "loading" ? <CenteredSpinner /> : <PictureFailed />}
         </Box>
       )}
     </Box>
@@ -115,7 +74,13 @@ export interface GalleryTileProps {
 /** One grid cell: the thumbnail of `photos[index]`; a tap opens the viewer on that picture. */
 export function GalleryTile({ tileStyle, photos, index, settings }: GalleryTileProps): ReactNode {
   const navigator = useNavigator();
+  const showErrorMessage = useShowErrorMessage();
   const photo = photos[index]!;
+  // A viewer whose code did not download is a network failure like the gallery's own.
+  const onOpenFailed = (error: unknown) =>
+    showErrorMessage(
+      error instanceof CodeLoadError || isNetworkError(error) ? NETWORK_MESSAGE : ERROR_MESSAGE,
+    );
   switch (tileStyle) {
     case "imageOnly":
       return (
@@ -124,7 +89,10 @@ export function GalleryTile({ tileStyle, photos, index, settings }: GalleryTileP
           data-index={index}
           onClick={(event) => {
             const thumbnail = event.currentTarget.querySelector<HTMLElement>("[data-hero-tag]");
-            openPhotoViewer(settings, photos, index, navigator, { hero: thumbnail ?? undefined });
+            openPhotoViewer(settings, photos, index, navigator, {
+              hero: thumbnail ?? undefined,
+              onOpenFailed,
+            });
           }}
           sx={{ display: "block", width: "100%", height: "100%" }}
         >

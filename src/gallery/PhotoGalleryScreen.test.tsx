@@ -7,6 +7,7 @@ import { GalleryPhoto, PhotoGallerySettings, PhotoList } from "@/core/config/act
 import type { AppConfig } from "@/core/config/appConfig";
 import { commonSettings } from "@/core/config/settingsFixture.testing";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
+import { setConnectivityMonitor, type ConnectionKind } from "@/platform/connectivity";
 import { debugPrintHook, setDebugPrintHook } from "@/platform/debugPrint";
 import { captureDevLogEntries } from "@/platform/devLog";
 import { SnackBarHost } from "@/ui/snackBar";
@@ -61,6 +62,23 @@ const gallery = (photos: readonly GalleryPhoto[]) =>
 const config = { theme: createTheme() } as AppConfig;
 
 let startLoading: MockInstance<GalleryCubit["startLoading"]>;
+
+// A connectivity monitor the tests drive.
+const network = {
+  listeners: new Set<(kind: ConnectionKind) => unknown>(),
+  change(kind: ConnectionKind) {
+    for (const listener of [...network.listeners]) listener(kind);
+  },
+};
+beforeAll(() =>
+  setConnectivityMonitor({
+    onChange: (listener) => {
+      network.listeners.add(listener);
+      return { cancel: async () => void network.listeners.delete(listener) };
+    },
+  }),
+);
+afterAll(() => setConnectivityMonitor());
 
 beforeEach(() => {
   mocks.navigator.push.mockReset().mockResolvedValue(undefined);
@@ -301,6 +319,31 @@ describe("PhotoGalleryScreen cells", () => {
       expect(within(cells()[i]!).getByRole("progressbar")).toBeInTheDocument();
       expect(within(cells()[i]!).queryByTestId("ErrorIcon")).not.toBeInTheDocument();
     }
+  });
+
+  it.each<[string, (cubit: GalleryCubit) => unknown, boolean]>([
+    ["a refresh", (cubit) => cubit.refresh(), true],
+    ["the network coming back", () => network.change("wifi"), true],
+    ["a change to no network", () => network.change("none"), false],
+  ])("loads a failed thumbnail again on %s", async (_label, happen, again) => {
+    const { cubit } = renderGallery();
+    await screen.findAllByRole("listitem");
+    fireEvent.error(cells()[2]!.querySelector("img")!);
+    fireEvent.load(cells()[0]!.querySelector("img")!);
+    expect(cells()[2]!.querySelector("img")).toBeNull();
+
+    await act(async () => void (await happen(cubit())));
+    const img = cells()[2]!.querySelector("img");
+    if (!again) {
+      expect(img).toBeNull();
+      return;
+    }
+    expect(img).not.toBeNull();
+    expect(within(cells()[2]!).getByRole("progressbar")).toBeInTheDocument();
+    // A picture that had loaded is left alone.
+    expect(within(cells()[0]!).queryByRole("progressbar")).toBeNull();
+    fireEvent.load(img!);
+    expect(within(cells()[2]!).queryByRole("progressbar")).toBeNull();
   });
 
   it("opens the viewer on the third picture once the coordinator proceeds", async () => {

@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useState, type ReactNode } from "react";
 import Dialog from "@mui/material/Dialog";
 import DialogTitle from "@mui/material/DialogTitle";
 import type { PhotoGallerySettings } from "@/core/config/activity";
+import { connectivityMonitor } from "@/platform/connectivity";
 import { debugPrint } from "@/platform/debugPrint";
 import { devLog } from "@/platform/devLog";
 import { ActivityScaffold } from "@/shell/ActivityScaffold";
@@ -22,7 +23,8 @@ import {
 import { GalleryRepository } from "./galleryRepository";
 import { GalleryCubitScope } from "./galleryScope";
 import { GalleryGrid, GridScrollController } from "./GalleryGrid";
-import { CenteredSpinner, GalleryTile } from "./GalleryTile";
+import { GalleryTile } from "./GalleryTile";
+import { CenteredSpinner, PictureRetryRound } from "./pictureStatus";
 
 const RESTORED_SNACK_MS = 20_000;
 
@@ -38,6 +40,8 @@ export interface PhotoGalleryScreenProps {
 export function PhotoGalleryScreen({ settings }: PhotoGalleryScreenProps): ReactNode {
   const [scrollController] = useState(() => new GridScrollController());
   const [cubit, setCubit] = useState<GalleryCubit>();
+  const [retryRound, setRetryRound] = useState(0);
+  const retryFailedPictures = useCallback(() => setRetryRound((n) => n + 1), []);
   const photos = settings.photos;
 
   // The effect owns the holder, so a remount (StrictMode too) gets a fresh one rather than a closed one.
@@ -66,11 +70,25 @@ export function PhotoGalleryScreen({ settings }: PhotoGalleryScreenProps): React
 
   useEffect(() => () => scrollController.dispose(), [scrollController]);
 
+  // Pictures that failed while the network was away get their chance once it is back.
+  useEffect(() => {
+    const watch = connectivityMonitor().onChange((kind) => {
+      if (kind !== "none") retryFailedPictures();
+    });
+    return () => void watch.cancel();
+  }, [retryFailedPictures]);
+
   return (
     <ActivityScaffold settings={settings}>
       {cubit ? (
         <GalleryCubitScope.Provider value={cubit}>
-          <GalleryStateView settings={settings} scrollController={scrollController} />
+          <PictureRetryRound.Provider value={retryRound}>
+            <GalleryStateView
+              settings={settings}
+              scrollController={scrollController}
+              onRefreshing={retryFailedPictures}
+            />
+          </PictureRetryRound.Provider>
         </GalleryCubitScope.Provider>
       ) : (
         <CenteredSpinner />
@@ -82,9 +100,11 @@ export function PhotoGalleryScreen({ settings }: PhotoGalleryScreenProps): React
 interface GalleryStateViewProps {
   settings: PhotoGallerySettings;
   scrollController: GridScrollController;
+  onRefreshing(): void;
 }
 
-function GalleryStateView({ settings, scrollController }: GalleryStateViewProps): ReactNode {
+function GalleryStateView(props: GalleryStateViewProps): ReactNode {
+  const { settings, scrollController, onRefreshing } = props;
   const cubit = GalleryCubitScope.use();
   const state = useCubitState(cubit);
   const snackBar = useSnackBar();
@@ -93,6 +113,7 @@ function GalleryStateView({ settings, scrollController }: GalleryStateViewProps)
   useCubitListener(cubit, (next: GalleryState) => {
     if (next instanceof GalleryRefreshing) {
       scrollController.jumpTo(0);
+      onRefreshing();
     } else if (next instanceof GalleryConnectionRestored) {
       snackBar.show({
         message: "Network connection restored",

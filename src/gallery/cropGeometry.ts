@@ -1,4 +1,5 @@
-import type { CropWorkReply, CropWorkRequest } from "./cropWorker";
+import { onDemand } from "@/platform/onDemand";
+import type { CropWorkReply, CropWorkRequest, CropWorkerMessage } from "./cropWorker";
 
 /** An axis-aligned rectangle: top-left corner and size. */
 export interface Rect {
@@ -95,33 +96,59 @@ const canEncodeOffThread = (): boolean =>
   typeof OffscreenCanvas !== "undefined" &&
   typeof createImageBitmap === "function";
 
-let encoder: Worker | undefined;
+interface Encoder {
+  readonly worker: Worker;
+  /** Settles once the worker's code has loaded and runs, or could not. */
+  readonly ready: Promise<void>;
+}
+
+let encoder: Encoder | undefined;
 let nextRequest = 0;
 const waiting = new Map<number, (reply: CropWorkReply) => void>();
 
 /** The one encoding worker, started on first use and kept; a crashed one is replaced. */
-function cropEncoder(): Worker {
+function cropEncoder(): Encoder {
   if (encoder) return encoder;
   const worker = new Worker(new URL("./cropWorker.ts", import.meta.url), { type: "module" });
-  worker.onmessage = (event: MessageEvent<CropWorkReply>) => {
-    waiting.get(event.data.id)?.(event.data);
-    waiting.delete(event.data.id);
+  let started!: () => void;
+  let failed!: (error: Error) => void;
+  const ready = new Promise<void>((resolve, reject) => {
+    started = resolve;
+    failed = reject;
+  });
+  ready.catch(() => {});
+  worker.onmessage = (event: MessageEvent<CropWorkerMessage>) => {
+    const message = event.data;
+    if ("ready" in message) {
+      started();
+      return;
+    }
+    waiting.get(message.id)?.(message);
+    waiting.delete(message.id);
   };
   worker.onerror = (event) => {
     encoder = undefined;
     worker.terminate();
     const error = event.message || "The crop worker failed";
+    failed(new Error(error));
     for (const [id, settle] of waiting) settle({ id, error });
     waiting.clear();
   };
-  encoder = worker;
-  return worker;
+  encoder = { worker, ready };
+  return encoder;
 }
 
-/** Starts the encoder ahead of the first crop, so the press does not wait for it to boot. */
-export function warmCropEncoder(): void {
-  if (canEncodeOffThread()) cropEncoder();
+/**
+ * Starts the encoder ahead of the first crop, so the press does not wait for it to boot; settles
+ * once it has.
+ */
+export function warmCropEncoder(): Promise<void> {
+  return canEncodeOffThread() ? cropEncoder().ready : Promise.resolve();
 }
+
+// The worker's code is code like any other: started with the rest at idle time, so a crop made
+// offline later still finds it loaded (a worker that failed to load is started afresh).
+onDemand(warmCropEncoder);
 
 /**
  * Has the worker cut `rect` out and encode it. A bitmap handed over with `consume` moves to the
@@ -139,7 +166,9 @@ async function encodeInWorker(
   const id = ++nextRequest;
   const reply = await new Promise<CropWorkReply>((resolve) => {
     waiting.set(id, resolve);
-    cropEncoder().postMessage({ id, bitmap, area, quality } satisfies CropWorkRequest, [bitmap]);
+    cropEncoder().worker.postMessage({ id, bitmap, area, quality } satisfies CropWorkRequest, [
+      bitmap,
+    ]);
   });
   if ("error" in reply) throw new Error(reply.error);
   return new Uint8Array(reply.bytes);

@@ -14,6 +14,9 @@ export type CropWorkReply =
   | { readonly id: number; readonly bytes: ArrayBuffer }
   | { readonly id: number; readonly error: string };
 
+/** Everything the worker posts: first that it runs, then one reply per request. */
+export type CropWorkerMessage = { readonly ready: true } | CropWorkReply;
+
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 scope.onmessage = async (event: MessageEvent<CropWorkRequest>) => {
@@ -32,3 +35,6 @@ scope.onmessage = async (event: MessageEvent<CropWorkRequest>) => {
     scope.postMessage({ id, error: String(error) } satisfies CropWorkReply);
   }
 };
+
+// A module worker's code may fail to download; this tells the page it did not.
+scope.postMessage({ ready: true } satisfies CropWorkerMessage);

@@ -20,7 +20,8 @@ import {
   type PhotoRepository,
 } from "./galleryRepository";
 
-vi.mock("@capacitor/network", async () => ({
+vi.mock("@/platform/capacitorPlugins", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   Network: (await import("@/platform/fakeNetwork.testing")).fakeNetwork.Network,
 }));
 vi.mock("@/platform/debugPrint", () => ({ debugPrint: vi.fn() }));

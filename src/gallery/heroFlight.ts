@@ -24,12 +24,14 @@ export function flyHero(from: HTMLElement | undefined, tag: string, push: () => 
   }
   let to: HTMLElement | undefined;
   from.style.viewTransitionName = HERO_TRANSITION_NAME;
-  const transition = document.startViewTransition(async () => {
-    from.style.viewTransitionName = "";
-    flushSync(push);
-    to = await landingOf(from, tag);
-    if (to) to.style.viewTransitionName = HERO_TRANSITION_NAME;
-  });
+  const transition = document.startViewTransition(
+    releasedOnceRun(async () => {
+      from.style.viewTransitionName = "";
+      flushSync(push);
+      to = await landingOf(from, tag);
+      if (to) to.style.viewTransitionName = HERO_TRANSITION_NAME;
+    }),
+  );
   clearWhenDone(transition, from, () => to);
 }
 
@@ -46,14 +48,30 @@ export function flyHeroBack(from: HTMLElement | null, tag: string, remove: Route
   }
   let to: HTMLElement | undefined;
   from.style.viewTransitionName = HERO_TRANSITION_NAME;
-  const transition = document.startViewTransition(() => {
-    from.style.viewTransitionName = "";
-    // The page's own exit would be caught half-played in the new snapshot.
-    flushSync(() => remove({ instant: true }));
-    to = landing();
-    if (to) to.style.viewTransitionName = HERO_TRANSITION_NAME;
-  });
+  const transition = document.startViewTransition(
+    releasedOnceRun(() => {
+      from.style.viewTransitionName = "";
+      // The page's own exit would be caught half-played in the new snapshot.
+      flushSync(() => remove({ instant: true }));
+      to = landing();
+      if (to) to.style.viewTransitionName = HERO_TRANSITION_NAME;
+    }),
+  );
   clearWhenDone(transition, from, () => to);
+}
+
+/**
+ * The browser keeps the latest view transition, its update callback included, for as long as the
+ * page lives; once run, the callback lets go of what it reached, so a page that has flown away
+ * is not held in memory by it.
+ */
+function releasedOnceRun(update: () => void | Promise<void>): () => void | Promise<void> {
+  let pending: typeof update | undefined = update;
+  return () => {
+    const run = pending;
+    pending = undefined;
+    return run?.();
+  };
 }
 
 function clearWhenDone(

@@ -2,6 +2,7 @@ import { GalleryPhoto, PhotoGallerySettings, PhotoList } from "@/core/config/act
 import { commonSettings } from "@/core/config/settingsFixture.testing";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
 import type { NavigatorHandle } from "@/ui/navigator";
+import { CodeLoadError } from "@/platform/onDemand";
 import { HERO_TRANSITION_NAME } from "./heroFlight";
 import { openPhotoViewer } from "./openPhotoViewer";
 import {
@@ -10,7 +11,13 @@ import {
   tagged,
 } from "./viewTransitions.testing";
 
-vi.mock("./viewer/PhotoViewerScreen", () => ({ PhotoViewerScreen: () => null }));
+// The viewer's code: the first download fails, as it would offline.
+const viewerCode = vi.hoisted(() => ({ online: false }));
+vi.mock("./viewer/PhotoViewerScreen", () => {
+  if (!viewerCode.online)
+    throw new TypeError("Failed to fetch dynamically imported module: http://h.test/viewer.js");
+  return { PhotoViewerScreen: () => null };
+});
 
 const settings = new PhotoGallerySettings(
   commonSettings("/g"),
@@ -27,7 +34,11 @@ const named = () =>
 
 afterEach(removeFakeViewTransitions);
 
-function openWith(hero: HTMLElement | undefined, onPush: () => void) {
+function openWith(
+  hero: HTMLElement | undefined,
+  onPush: () => void,
+  onOpenFailed?: (error: unknown) => void,
+) {
   const navigator = { push: vi.fn(() => (onPush(), Promise.resolve())) };
   const manager = new NavigationManager({
     status: async () => "granted",
@@ -36,9 +47,33 @@ function openWith(hero: HTMLElement | undefined, onPush: () => void) {
   openPhotoViewer(settings, settings.photos.items, 3, navigator as unknown as NavigatorHandle, {
     hero,
     manager,
+    onOpenFailed,
   });
   return navigator;
 }
+
+describe("openPhotoViewer when the viewer's code fails to download", () => {
+  it("tells the caller and the error reporting, and the next tap fetches it again and opens", async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on("unhandledRejection", onUnhandled);
+    try {
+      const onOpenFailed = vi.fn();
+      const first = openWith(undefined, () => {}, onOpenFailed);
+      await vi.waitFor(() => expect(onOpenFailed).toHaveBeenCalledTimes(1));
+      expect(onOpenFailed.mock.calls[0]![0]).toBeInstanceOf(CodeLoadError);
+      await vi.waitFor(() => expect(unhandled).toEqual([onOpenFailed.mock.calls[0]![0]]));
+      expect(first.push).not.toHaveBeenCalled();
+
+      viewerCode.online = true;
+      const second = openWith(undefined, () => {}, onOpenFailed);
+      await vi.waitFor(() => expect(second.push).toHaveBeenCalledTimes(1));
+      expect(onOpenFailed).toHaveBeenCalledTimes(1);
+    } finally {
+      process.off("unhandledRejection", onUnhandled);
+    }
+  });
+});
 
 describe("openPhotoViewer hero flight", () => {
   it("names only the thumbnail before the push and only the viewer's page after it", async () => {

@@ -13,6 +13,11 @@ export interface OpenPhotoViewerOptions {
   /** The tapped thumbnail, where the picture's flight into the viewer starts. */
   hero?: HTMLElement;
   manager?: NavigationManager;
+  /**
+   * The viewer's code could not be had, so nothing opens; the failure still goes on to the
+   * app's error reporting.
+   */
+  onOpenFailed?: (error: unknown) => void;
 }
 
 /**
@@ -26,10 +31,16 @@ export function openPhotoViewer(
   navigator: NavigatorHandle,
   options: OpenPhotoViewerOptions = {},
 ): void {
-  const { hero, manager = NavigationManager.instance } = options;
+  const { hero, manager = NavigationManager.instance, onOpenFailed } = options;
+  // Fetched from the tap on, while an interstitial may show; a failed fetch is forgotten, so the
+  // next tap fetches again.
   const viewer = viewerCode.load();
-  // A failed fetch surfaces through proceed alone, left unhandled for the app's error reporting.
+  // A failure surfaces through proceed alone.
   viewer.catch(() => {});
+  const failed = (error: unknown): never => {
+    onOpenFailed?.(error);
+    throw error;
+  };
   const proceed = (): void => {
     void viewer.then(({ PhotoViewerScreen }) => {
       const pageController = createPageController({
@@ -43,7 +54,7 @@ export function openPhotoViewer(
         );
       };
       flyHero(hero, String(index), push);
-    });
+    }, failed);
   };
   void manager.navigate(settings, proceed);
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from "rea
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Paper from "@mui/material/Paper";
-import { ringThickness } from "./GalleryTile";
+import { ringThickness } from "./pictureStatus";
 
 /** Where the indicator rests, from the top edge, while the refresh runs. */
 export const INDICATOR_DISPLACEMENT = 40;

@@ -3,10 +3,10 @@ import { debugPrint } from "@/platform/debugPrint";
 import { fakeFs } from "@/platform/fakeFilesystem.testing";
 import { shareAsset, shareFileName, shareIndex } from "./share";
 
-vi.mock(
-  "@capacitor/filesystem",
-  async () => (await import("@/platform/fakeFilesystem.testing")).fakeFs.module,
-);
+vi.mock("@/platform/capacitorPlugins", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  ...(await import("@/platform/fakeFilesystem.testing")).fakeFs.module,
+}));
 vi.mock("@/platform/debugPrint", () => ({ debugPrint: vi.fn() }));
 
 const ASSET = "downloaded_assets/photogallery_1664165587_6bac19eb56/file_1665190339034.jpg";

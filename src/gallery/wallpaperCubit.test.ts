@@ -11,10 +11,10 @@ import {
   type WallpaperState,
 } from "./wallpaperCubit";
 
-vi.mock(
-  "@capacitor/filesystem",
-  async () => (await import("@/platform/fakeFilesystem.testing")).fakeFs.module,
-);
+vi.mock("@/platform/capacitorPlugins", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  ...(await import("@/platform/fakeFilesystem.testing")).fakeFs.module,
+}));
 vi.mock("@/platform/debugPrint", () => ({ debugPrint: vi.fn() }));
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { App } from "@capacitor/app";
+import { App } from "./capacitorPlugins";
 
 /** The lifecycle changes services react to. */
 export type LifecycleState = "paused" | "resumed";

@@ -2,7 +2,8 @@ import { fakeNetwork } from "./fakeNetwork.testing";
 import { networkConnectivityMonitor, probeHost, type ConnectionKind } from "./connectivity";
 import { SocketError } from "./errors";
 
-vi.mock("@capacitor/network", async () => ({
+vi.mock("./capacitorPlugins", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   Network: (await import("./fakeNetwork.testing")).fakeNetwork.Network,
 }));
 

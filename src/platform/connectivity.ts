@@ -1,4 +1,5 @@
-import { Network, type ConnectionStatus } from "@capacitor/network";
+import type { ConnectionStatus } from "@capacitor/network";
+import { Network } from "./capacitorPlugins";
 import type { PluginListenerHandle } from "@capacitor/core";
 import { SocketError } from "./errors";
 

@@ -107,7 +107,14 @@ describe("the crash-report client", () => {
 
   it("sends a navigation transaction per named route, ended by the next navigation", async () => {
     const observer = crashReportNavigatorObserver();
-    observer.didPush({ name: "/dashboard", kind: "page", id: 1 }, undefined);
+    observer.didPush(
+      { name: "/dashboard", kind: "page", id: 1 },
+      { name: "/splash", kind: "page", id: 0 },
+    );
+    observer.didRemove(
+      { name: "/splash", kind: "page", id: 0 },
+      { name: "/dashboard", kind: "page", id: 1 },
+    );
     observer.didPush({ name: "/gallery_1", kind: "page", id: 2 }, undefined);
     observer.didPush({ kind: "dialog", id: 3 }, undefined);
     observer.didPop({ kind: "dialog", id: 3 }, { name: "/gallery_1", kind: "page", id: 2 });

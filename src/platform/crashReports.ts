@@ -117,6 +117,8 @@ const sentryClient = {
     return {
       didPush: (route) => begin(route),
       didPop: (_route, nowOnTop) => begin(nowOnTop),
+      // The route on top did not change: its span runs on.
+      didRemove: () => {},
     };
   },
 } satisfies CrashReportClient;

@@ -1,4 +1,4 @@
-import { Device } from "@capacitor/device";
+import { Device } from "./capacitorPlugins";
 
 /** Facts about the device the app runs on. */
 export interface DeviceInfoService {

@@ -1,4 +1,4 @@
-import { Preferences } from "@capacitor/preferences";
+import { Preferences } from "./capacitorPlugins";
 import { getBool, getInt, setBool, setInt } from "./preferences";
 
 // The store itself is the platform's in-browser one, kept in local storage.

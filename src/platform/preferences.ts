@@ -1,4 +1,4 @@
-import { Preferences } from "@capacitor/preferences";
+import { Preferences } from "./capacitorPlugins";
 
 /** Typed values in the platform's key-value store; a value of another type makes a read fail. */
 export interface TypedPreferences {

@@ -1,14 +1,14 @@
 import { Capacitor } from "@capacitor/core";
-import { Share } from "@capacitor/share";
+import { Share } from "./capacitorPlugins";
 import { fakeFs } from "./fakeFilesystem.testing";
 import { lastSharedFiles, shareFiles } from "./shareSheet";
 import { writeTempFile } from "./tempFiles";
 
-vi.mock(
-  "@capacitor/filesystem",
-  async () => (await import("./fakeFilesystem.testing")).fakeFs.module,
-);
-vi.mock("@capacitor/share", () => ({ Share: { share: vi.fn(async () => ({})) } }));
+vi.mock("./capacitorPlugins", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  ...(await import("./fakeFilesystem.testing")).fakeFs.module,
+  Share: { share: vi.fn(async () => ({})) },
+}));
 
 const nav = navigator as Omit<Navigator, "canShare" | "share"> & {
   canShare?: Navigator["canShare"];

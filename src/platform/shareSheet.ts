@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { Share } from "@capacitor/share";
+import { Share } from "./capacitorPlugins";
 import { readFileAtPath } from "./tempFiles";
 
 /** Where the share sheet anchors its popover, in screen coordinates. */

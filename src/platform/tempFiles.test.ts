@@ -1,10 +1,10 @@
 import { fakeFs } from "./fakeFilesystem.testing";
 import { readFileAtPath, readTempFile, writeTempFile } from "./tempFiles";
 
-vi.mock(
-  "@capacitor/filesystem",
-  async () => (await import("./fakeFilesystem.testing")).fakeFs.module,
-);
+vi.mock("./capacitorPlugins", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  ...(await import("./fakeFilesystem.testing")).fakeFs.module,
+}));
 
 beforeEach(() => fakeFs.reset());
 

@@ -1,4 +1,4 @@
-import { Directory, Filesystem } from "@capacitor/filesystem";
+import { Directory, Filesystem } from "./capacitorPlugins";
 
 /** A file in the app's temporary directory. On the web `path` names the plugin's own store. */
 export interface TempFile {

@@ -1,9 +1,12 @@
-import { Browser } from "@capacitor/browser";
+import { Browser } from "./capacitorPlugins";
 import { getPlatform } from "./platform";
 import { canLaunch, launch, openExternalUrl } from "./urlLauncher";
 
 vi.mock("./platform", () => ({ getPlatform: vi.fn(() => "web") }));
-vi.mock("@capacitor/browser", () => ({ Browser: { open: vi.fn(async () => {}) } }));
+vi.mock("./capacitorPlugins", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  Browser: { open: vi.fn(async () => {}) },
+}));
 
 const STORE_PAGE = "https://play.google.com/store/apps/dev?id=5700313618786177705";
 

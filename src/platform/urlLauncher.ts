@@ -1,4 +1,4 @@
-import { Browser } from "@capacitor/browser";
+import { Browser } from "./capacitorPlugins";
 import { getPlatform } from "./platform";
 
 /** Opens URLs outside the app. */

@@ -3,10 +3,10 @@ import { writeTempFile } from "./tempFiles";
 import { setWallpaperFromFile, type WallpaperManagerPlugin } from "./wallpaperManager";
 import { WallpaperManagerWeb } from "./wallpaperManager.web";
 
-vi.mock(
-  "@capacitor/filesystem",
-  async () => (await import("./fakeFilesystem.testing")).fakeFs.module,
-);
+vi.mock("./capacitorPlugins", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  ...(await import("./fakeFilesystem.testing")).fakeFs.module,
+}));
 
 beforeEach(() => fakeFs.reset());
 

@@ -1,10 +1,19 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { onDemand } from "@/platform/onDemand";
 import { lazyView } from "./lazyView";
 import { Navigator, createNavigatorKey, type RouteErrorView } from "./StackNavigator";
 
-vi.mock("@capacitor/app", () => ({
+// The dialog frame's code: its first download fails, as it would offline.
+const dialogCode = vi.hoisted(() => ({ online: false }));
+vi.mock("./navigatorDialog", async (importOriginal) => {
+  if (!dialogCode.online)
+    throw new TypeError("Failed to fetch dynamically imported module: http://h.test/dialog.js");
+  return importOriginal();
+});
+
+vi.mock("@/platform/capacitorPlugins", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   App: { addListener: async () => ({ remove: async () => {} }) },
 }));
 
@@ -60,5 +69,36 @@ describe("route error boundary", () => {
     online = true;
     await act(async () => fireEvent.click(screen.getByText("Try again")));
     expect(await screen.findByText("loaded screen")).toBeInTheDocument();
+  });
+});
+
+describe("dialog error boundary", () => {
+  it("shows a dialog whose frame failed to download over the screen, and opens it on Try again", async () => {
+    const nav = mount({ "/home": () => <p>home</p> });
+    let closed!: Promise<unknown>;
+    act(() => void (closed = nav.showDialog(() => <p>dialog body</p>).result));
+    expect(await screen.findByRole("alert")).toHaveTextContent("failed: CodeLoadError");
+    expect(screen.getByText("home")).toBeInTheDocument();
+    expect(screen.getByRole("alert").parentElement).toHaveStyle({ position: "fixed" });
+
+    dialogCode.online = true;
+    await act(async () => fireEvent.click(screen.getByText("Try again")));
+    expect(await screen.findByText("dialog body")).toBeInTheDocument();
+    await act(async () => nav.pop("done"));
+    await expect(closed).resolves.toBe("done");
+  });
+
+  it("keeps a dialog whose content throws to itself; popping it leaves nothing behind", async () => {
+    dialogCode.online = true;
+    broken = true;
+    const nav = mount({ "/home": () => <p>home</p> });
+    act(() => void nav.showDialog(() => <Fragile />));
+    expect(await screen.findByRole("alert")).toHaveTextContent("failed: Error");
+    act(() => nav.pop());
+    await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
+    expect(nav.canPop()).toBe(false);
+    act(() => void nav.showDialog(() => <p>next dialog</p>));
+    const next = await screen.findByText("next dialog");
+    await waitFor(() => expect(next).toBeVisible());
   });
 });

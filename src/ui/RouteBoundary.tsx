@@ -7,6 +7,8 @@ export type RouteErrorView = (error: unknown, retry: () => void) => ReactNode;
 
 interface RouteBoundaryProps {
   errorView: RouteErrorView;
+  /** Shown while the content's code downloads; a delayed spinner unless given. */
+  loading?: ReactNode;
   children: ReactNode;
 }
 
@@ -38,7 +40,8 @@ export class RouteBoundary extends Component<RouteBoundaryProps, RouteBoundarySt
 
   override render(): ReactNode {
     if (this.state.failed) return this.props.errorView(this.state.error, this.retry);
-    return <Suspense fallback={<RouteLoading />}>{this.props.children}</Suspense>;
+    const { loading = <RouteLoading /> } = this.props;
+    return <Suspense fallback={loading}>{this.props.children}</Suspense>;
   }
 }
 

@@ -14,8 +14,13 @@ import {
   type RouteTable,
 } from "./StackNavigator";
 
-const backButton = vi.hoisted(() => ({ handlers: [] as (() => void)[] }));
-vi.mock("@capacitor/app", () => ({
+// The App plugin as Android has it: the back button's listeners, and leaving the app.
+const backButton = vi.hoisted(() => ({
+  handlers: [] as (() => void)[],
+  exitApp: vi.fn(async () => {}),
+}));
+vi.mock("@/platform/capacitorPlugins", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   App: {
     addListener: async (_event: string, handler: () => void) => {
       backButton.handlers.push(handler);
@@ -25,6 +30,7 @@ vi.mock("@capacitor/app", () => ({
         },
       };
     },
+    exitApp: backButton.exitApp,
   },
 }));
 
@@ -47,7 +53,7 @@ const routes: RouteTable = {
   "/d": () => <Page name="D" />,
 };
 
-type Call = ["push" | "pop", string | undefined, string | undefined];
+type Call = ["push" | "pop" | "remove", string | undefined, string | undefined];
 
 function recorder(): { observer: NavigatorObserver; calls: Call[] } {
   const calls: Call[] = [];
@@ -57,6 +63,7 @@ function recorder(): { observer: NavigatorObserver; calls: Call[] } {
     observer: {
       didPush: (route, previous) => calls.push(["push", label(route), label(previous)]),
       didPop: (route, nowOnTop) => calls.push(["pop", label(route), label(nowOnTop)]),
+      didRemove: (route, nowOnTop) => calls.push(["remove", label(route), label(nowOnTop)]),
     },
   };
 }
@@ -162,7 +169,7 @@ describe("Navigator stack", () => {
     expect(screen.queryByTestId("pageB")).toBeNull();
     expect(calls.slice(-2)).toEqual([
       ["push", "/c", "/b"],
-      ["pop", "/b", "/c"],
+      ["remove", "/b", "/c"],
     ]);
     run((n) => n.pop());
     expect(pagesShown()).toEqual(["A"]);
@@ -179,9 +186,9 @@ describe("Navigator stack", () => {
     expect(nav.canPop()).toBe(false);
     expect(calls.slice(-4)).toEqual([
       ["push", "/c", "dialog"],
-      ["pop", "dialog", "/c"],
-      ["pop", "/b", "/c"],
-      ["pop", "/a", "/c"],
+      ["remove", "dialog", "/c"],
+      ["remove", "/b", "/c"],
+      ["remove", "/a", "/c"],
     ]);
   });
 
@@ -243,6 +250,16 @@ describe("Navigator stack", () => {
       ["pop", "page", "/b"],
       ["pop", "/b", "/a"],
     ]);
+  });
+
+  it("tells a dialog closed beneath another as a removal, leaving the top as it was", () => {
+    const { calls, observer } = recorder();
+    const { run } = mount(routes, [observer]);
+    let under!: ReturnType<NavigatorHandle["showDialog"]>;
+    run((n) => (under = n.showDialog(() => "under")));
+    run((n) => n.showDialog(() => "over"));
+    act(() => under.close());
+    expect(calls.slice(-1)).toEqual([["remove", "dialog", "dialog"]]);
   });
 
   it("announces the initial route before a push made while it mounts", () => {
@@ -459,19 +476,33 @@ describe("back from the browser and the device", () => {
     await waitFor(() => expect(pagesShown()).toEqual(["A"]));
   });
 
-  it("the device back button pops the top entry and does nothing at the root", async () => {
-    const { nav, run } = mount();
+  it("the device back button pops the top entry, and at the root leaves the app", async () => {
+    let allow = false;
+    function Guarded(): ReactNode {
+      useWillPop(() => allow);
+      return <Page name="G" />;
+    }
+    const { nav, run } = mount({ ...routes, "/g": () => <Guarded /> });
     await waitFor(() => expect(backButton.handlers).toHaveLength(1));
     const pressBack = () => act(() => backButton.handlers.forEach((h) => h()));
+    backButton.exitApp.mockClear();
     run((n) => n.pushNamed("/b"));
+    run((n) => n.pushNamed("/g"));
     const drawer = vi.fn();
     act(() => void nav.addLocalHistoryEntry(drawer));
     pressBack();
     expect(drawer).toHaveBeenCalled();
+    // A route that refuses the back keeps the app open.
+    pressBack();
+    expect(pagesShown()).toEqual(["G"]);
+    allow = true;
+    pressBack();
     pressBack();
     expect(pagesShown()).toEqual(["A"]);
+    expect(backButton.exitApp).not.toHaveBeenCalled();
     pressBack();
     expect(pagesShown()).toEqual(["A"]);
+    expect(backButton.exitApp).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -542,6 +573,28 @@ describe("route exit wrappers", () => {
     run((n) => n.pushNamed("/c"));
     expect(pagesShown()).toEqual(["C"]);
     expect(calls).toHaveLength(3);
+  });
+});
+
+describe("pointer crossings between routes", () => {
+  it.each([
+    ["onto the page pushed over it", "top", false],
+    ["within its own page", "own", true],
+  ])("a button hears the pointer leave %s: %s", (_label, where, heard) => {
+    const left = vi.fn();
+    const { run } = mount({
+      ...routes,
+      "/a": () => (
+        <div>
+          <button onMouseLeave={left}>under</button>
+          <span>beside</span>
+        </div>
+      ),
+    });
+    run((n) => n.pushNamed("/b"));
+    const to = where === "top" ? screen.getByText("B tapped 0") : screen.getByText("beside");
+    fireEvent.mouseOut(screen.getByText("under"), { relatedTarget: to });
+    expect(left).toHaveBeenCalledTimes(heard ? 1 : 0);
   });
 });
 

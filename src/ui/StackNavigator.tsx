@@ -1,8 +1,7 @@
-import { App } from "@capacitor/app";
+import { App } from "@/platform/capacitorPlugins";
 import {
   createContext,
   memo,
-  Suspense,
   useCallback,
   useContext,
   useEffect,
@@ -12,6 +11,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from "react";
 import type { NavigatorHandle, NavigatorKey, NavigatorObserver, RouteInfo } from "./navigator";
 import {
@@ -90,7 +90,17 @@ export function Navigator(props: NavigatorProps): ReactNode {
   }, [navigatorKey, controller]);
   useEffect(() => controller.announceInitial(), [controller]);
   useEffect(() => syncWithBrowserHistory(controller), [controller]);
-  useEffect(() => listenToBackButton(() => controller.handle.maybePop()), [controller]);
+  const stack = useRef<HTMLDivElement>(null);
+  useNoCrossRouteHover(stack);
+  useEffect(
+    () =>
+      listenToBackButton(() => {
+        // A back-button listener replaces Android's own handling, which at the root would have
+        // left the app; so leaving is ours to do.
+        if (!controller.handle.maybePop()) void App.exitApp().catch(() => {});
+      }),
+    [controller],
+  );
 
   const top = controller.top();
   const layers: ReactNode[] = [];
@@ -116,9 +126,41 @@ export function Navigator(props: NavigatorProps): ReactNode {
 
   return (
     <NavigatorContext.Provider value={controller.handle}>
-      <div style={{ position: "fixed", inset: 0, overflow: "hidden" }}>{layers}</div>
+      <div ref={stack} style={{ position: "fixed", inset: 0, overflow: "hidden" }}>
+        {layers}
+      </div>
     </NavigatorContext.Provider>
   );
+}
+
+const CROSSING_EVENTS = ["mouseout", "mouseover", "pointerout", "pointerover"] as const;
+
+/**
+ * Keeps the pointer's move from one route to another (a page pushed or popped under a resting
+ * finger) from reaching the views as leave and enter events. Such an event names the element of
+ * the other route, and a view that keeps it holds that route in memory after it has gone: MUI's
+ * ripple, for one, keeps every leave event in a state update that never runs. The covered route
+ * is out of reach anyway, and the new one gets its own events as soon as the pointer moves.
+ */
+function useNoCrossRouteHover(stack: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const root = stack.current;
+    if (!root) return;
+    const layerOf = (node: EventTarget | null): Node | null => {
+      let at = node instanceof Node ? node : null;
+      while (at && at.parentNode !== root) at = at.parentNode;
+      return at;
+    };
+    const stopCrossing = (event: Event) => {
+      const from = layerOf(event.target);
+      const to = layerOf((event as MouseEvent).relatedTarget);
+      if (from && to && from !== to) event.stopPropagation();
+    };
+    for (const type of CROSSING_EVENTS) root.addEventListener(type, stopCrossing, true);
+    return () => {
+      for (const type of CROSSING_EVENTS) root.removeEventListener(type, stopCrossing, true);
+    };
+  }, [stack]);
 }
 
 function listenToBackButton(onBack: () => void): () => void {
@@ -163,16 +205,30 @@ const BuiltRoute = memo(function BuiltRoute({ build }: { build: () => ReactNode 
 const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
   const { controller, entry, phase, hidden, inactive, errorView } = props;
   const scope = useMemo(() => ({ entry, controller }), [entry, controller]);
-  const content = useMemo(
-    () => (
-      <RouteBoundary errorView={errorView}>
-        <BuiltRoute build={entry.content} />
-      </RouteBoundary>
-    ),
-    [entry, errorView],
-  );
   const onEntered = useCallback(() => controller.entered(entry), [controller, entry]);
   const onExited = useCallback(() => controller.exited(entry), [controller, entry]);
+  const open = phase !== "exiting";
+  const content = useMemo(
+    () =>
+      entry.info.kind === "page" ? (
+        <RouteBoundary errorView={errorView}>
+          <BuiltRoute build={entry.content} />
+        </RouteBoundary>
+      ) : (
+        <BuiltRoute build={entry.content} />
+      ),
+    [entry, errorView],
+  );
+  // A dialog's boundary holds its frame too, whose code may fail to download; what failed is
+  // shown over the whole screen, since the frame that would have placed it is gone.
+  const dialogErrorView = useCallback<RouteErrorView>(
+    (error, retry) => (
+      <DialogFailure open={open} onExited={onExited}>
+        {errorView(error, retry)}
+      </DialogFailure>
+    ),
+    [open, onExited, errorView],
+  );
   const onDismiss = useCallback(() => {
     if (controller.top() === entry) controller.handle.pop();
   }, [controller, entry]);
@@ -199,9 +255,9 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
         // stacking context keeps a page pushed over the dialog above it.
         style={{ position: "absolute", zIndex: 0, visibility: hidden ? "hidden" : "visible" }}
       >
-        <Suspense fallback={null}>
+        <RouteBoundary errorView={dialogErrorView} loading={null}>
           <DialogFrame
-            open={phase !== "exiting"}
+            open={open}
             dismissible={entry.barrierDismissible}
             inactive={inactive}
             onDismiss={onDismiss}
@@ -210,11 +266,21 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
           >
             {content}
           </DialogFrame>
-        </Suspense>
+        </RouteBoundary>
       </div>
     );
   return <RouteContext.Provider value={scope}>{body}</RouteContext.Provider>;
 });
+
+/** A failed dialog's place: the whole screen, until the dialog is popped. */
+function DialogFailure(props: { open: boolean; onExited(): void; children: ReactNode }): ReactNode {
+  const { open, onExited, children } = props;
+  // No frame is left to play an exit transition and report its end.
+  useEffect(() => {
+    if (!open) onExited();
+  }, [open, onExited]);
+  return <div style={{ position: "fixed", inset: 0 }}>{children}</div>;
+}
 
 /** The navigator above; the handle outlives the calling view, so it may be kept past a tap. */
 export function useNavigator(): NavigatorHandle {

@@ -10,8 +10,13 @@ export interface RouteInfo {
 /** Told of every route that enters or leaves the stack. */
 export interface NavigatorObserver {
   didPush(route: RouteInfo, previous: RouteInfo | undefined): void;
-  /** A route was popped or removed; `nowOnTop` is the route on top afterwards. */
+  /** The top route was popped; `nowOnTop` is the route on top afterwards. */
   didPop(route: RouteInfo, nowOnTop: RouteInfo | undefined): void;
+  /**
+   * A route left from beneath the top one: removed by a push that replaces routes below it, or
+   * a dialog closed under another. The top route did not change.
+   */
+  didRemove(route: RouteInfo, nowOnTop: RouteInfo | undefined): void;
 }
 
 export interface DialogHandle<T> {

@@ -180,7 +180,7 @@ export class NavigatorController {
         entry.retireWhenEntered.push(gone, ...gone.retireWhenEntered);
         gone.retireWhenEntered = [];
       }
-      for (const o of this.observers) o.didPop(gone.info, entry.info);
+      for (const o of this.observers) o.didRemove(gone.info, entry.info);
     }
     this.changed();
     return made.result;
@@ -260,7 +260,10 @@ export class NavigatorController {
     else this.unmount(entry);
     entry.settle(result);
     const nowOnTop = this.top();
-    for (const o of this.observers) o.didPop(entry.info, nowOnTop?.info);
+    for (const o of this.observers) {
+      if (wasTop) o.didPop(entry.info, nowOnTop?.info);
+      else o.didRemove(entry.info, nowOnTop?.info);
+    }
     this.changed();
   }
 

@@ -25,6 +25,8 @@ function fakeTarget(depth: number) {
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 20));
+const depthOf = (state: unknown) =>
+  (state as { __navigator?: { depth: number } } | null)?.__navigator?.depth;
 let stop: (() => void) | undefined;
 afterEach(async () => {
   stop?.();
@@ -37,7 +39,8 @@ describe("browser history bridge", () => {
     const start = history.length;
     stop = syncWithBrowserHistory(target);
     await tick();
-    expect(history.length).toBe(start + 3);
+    // Two guard entries below the root, then one per level.
+    expect(history.length).toBe(start + 2 + 3);
 
     history.go(-2);
     await tick();
@@ -56,6 +59,69 @@ describe("browser history bridge", () => {
     await tick();
     expect(go).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it("keeps a push made while the history is still going back for a pop", async () => {
+    const target = fakeTarget(2);
+    stop = syncWithBrowserHistory(target);
+    await tick();
+    target.set(1);
+    await Promise.resolve();
+    target.set(2);
+    await tick();
+    await tick();
+    expect(target.back).not.toHaveBeenCalled();
+    expect(target.depth).toBe(2);
+    expect(depthOf(history.state)).toBe(2);
+  });
+
+  it("stays on the page when back is pressed at the root, however often", async () => {
+    const target = fakeTarget(1);
+    stop = syncWithBrowserHistory(target);
+    await tick();
+    for (let i = 0; i < 4; i++) {
+      history.back();
+      await tick();
+      expect(depthOf(history.state), `after back ${i + 1}`).toBe(0);
+    }
+    expect(target.depth).toBe(0);
+    expect(target.back).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes a forward onto a level the navigator has left back to the navigator's level", async () => {
+    const target = fakeTarget(2);
+    stop = syncWithBrowserHistory(target);
+    await tick();
+    history.back();
+    await tick();
+    expect(target.depth).toBe(1);
+    history.forward();
+    await tick();
+    await tick();
+    expect(target.depth).toBe(1);
+    expect(depthOf(history.state)).toBe(1);
+    history.back();
+    await tick();
+    expect(target.depth).toBe(0);
+  });
+
+  it("keeps navigator and history in step when backs and forwards come faster than they land", async () => {
+    const target = fakeTarget(3);
+    stop = syncWithBrowserHistory(target);
+    await tick();
+    for (let i = 0; i < 20; i++) {
+      history.back();
+      history.forward();
+    }
+    for (let i = 0; i < 6; i++) history.back();
+    for (let i = 0; i < 10; i++) await tick();
+    // Where it ends depends on how the engine queues traversals; in step and on the page it must be.
+    const settled = target.depth;
+    expect(depthOf(history.state)).toBe(settled);
+    history.back();
+    await tick();
+    expect(target.depth).toBe(Math.max(settled - 1, 0));
+    expect(depthOf(history.state)).toBe(target.depth);
   });
 
   it("counts an entry left by another navigator as the root", async () => {

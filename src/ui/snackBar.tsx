@@ -1,6 +1,6 @@
 import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
-import SnackbarContent from "@mui/material/SnackbarContent";
+import SnackbarContent, { snackbarContentClasses } from "@mui/material/SnackbarContent";
 import {
   createContext,
   useCallback,
@@ -73,6 +73,8 @@ function ShownSnackBar(props: { message: SnackBarMessage; onGone: () => void }):
       <SnackbarContent
         message={message}
         style={{ color, backgroundColor: background }}
+        // Line breaks in a message are kept, as the texts that carry them mean.
+        sx={{ [`& .${snackbarContentClasses.message}`]: { whiteSpace: "pre-line" } }}
         action={
           action && (
             <Button

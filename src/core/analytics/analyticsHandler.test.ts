@@ -1,4 +1,4 @@
-import { Preferences } from "@capacitor/preferences";
+import { Preferences } from "@/platform/capacitorPlugins";
 import { describe, expect, it, vi } from "vitest";
 import { AboutSettings } from "@/core/config/activity";
 import { commonSettings } from "@/core/config/settingsFixture.testing";

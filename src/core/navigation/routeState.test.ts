@@ -27,6 +27,15 @@ describe("route orientations", () => {
     expect(setPreferredOrientations).not.toHaveBeenCalled();
   });
 
+  it("a route removed beneath a push requests nothing: the push already did", () => {
+    setPreferredOrientations.mockClear();
+    const observer = new RouteStateObserver(new RouteStateNotifier());
+    const home = { kind: "page", id: 2, name: "/home" } as const;
+    observer.didPush(home, { kind: "page", id: 1, name: "/splash" });
+    observer.didRemove({ kind: "page", id: 1, name: "/splash" }, home);
+    expect(setPreferredOrientations).toHaveBeenCalledTimes(1);
+  });
+
   it("a pop applies the name of the route now on top", () => {
     setPreferredOrientations.mockClear();
     const observer = new RouteStateObserver(new RouteStateNotifier());

@@ -50,4 +50,6 @@ export class RouteStateObserver implements NavigatorObserver {
   didPop(_route: RouteInfo, nowOnTop: RouteInfo | undefined): void {
     applyRouteOrientation(this.notifier, nowOnTop?.name);
   }
+  // The route on top is unchanged, and its push has already set its orientations.
+  didRemove(_route: RouteInfo, _nowOnTop: RouteInfo | undefined): void {}
 }

@@ -33,7 +33,8 @@ const pager = vi.hoisted(() => ({
 }));
 const wallpaper = vi.hoisted(() => ({ cubit: undefined as unknown as WallpaperCubit }));
 
-vi.mock("@capacitor/app", () => ({
+vi.mock("@/platform/capacitorPlugins", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   App: { addListener: async () => ({ remove: async () => {} }) },
 }));
 vi.mock("@/platform/platform", () => ({ getPlatform: vi.fn(() => "android") }));
@@ -174,6 +175,30 @@ describe("PhotoViewerScreen", () => {
     );
   });
 
+  it("shows a spinner on a page until its picture has loaded, and the error glyph if it can't", () => {
+    renderViewer(3);
+    const status = (i: number) =>
+      screen
+        .getByAltText(photos[i]!.title)
+        .closest(".swiper-slide")!
+        .querySelector("[data-page-state]");
+    expect(status(3)).toHaveAttribute("data-page-state", "loading");
+    expect(within(status(3) as HTMLElement).getByRole("progressbar")).toBeInTheDocument();
+    loadPicture(3);
+    expect(status(3)).toBeNull();
+
+    const failing = screen.getByAltText(photos[4]!.title);
+    const slide = failing.closest(".swiper-slide")!;
+    fireEvent.error(failing);
+    expect(slide.querySelector("img")).toBeNull();
+    expect(within(slide as HTMLElement).getByTestId("ErrorIcon")).toBeInTheDocument();
+    // Out of reach and back: the page tries its picture again.
+    swipeTo(7);
+    swipeTo(5);
+    expect(within(slide as HTMLElement).getByRole("img")).toBeInTheDocument();
+    expect(slide.querySelector("[data-page-state]")).toHaveAttribute("data-page-state", "loading");
+  });
+
   it("sizes the picture to its contained box and allows twice the covering zoom", () => {
     renderViewer(3);
     const img = loadPicture(3);
@@ -285,6 +310,7 @@ describe("PhotoViewerScreen", () => {
 
   it("shows a spinner over the pager while the wallpaper loads, then the crop mode", () => {
     renderViewer(3);
+    for (const i of [2, 3, 4]) loadPicture(i);
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
     act(() => wallpaper.cubit.emit(new WallpaperLoading()));
     expect(screen.getByRole("progressbar")).toBeInTheDocument();

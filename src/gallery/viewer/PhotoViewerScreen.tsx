@@ -131,7 +131,13 @@ function ViewerContent({ index, pageController, photos, settings }: PhotoViewerS
               pointerEvents: "none",
             }}
           >
-            <CircularProgress size={40} thickness={SPINNER_THICKNESS} aria-label="Loading" />
+            {/* The box lets taps through to the pager; the spinner itself is there to be seen. */}
+            <CircularProgress
+              size={40}
+              thickness={SPINNER_THICKNESS}
+              aria-label="Loading"
+              sx={{ pointerEvents: "auto" }}
+            />
           </Box>
         )}
         {controlsVisible && <ViewerAppBar title={title} />}

@@ -8,7 +8,8 @@ import { Navigator, createNavigatorKey } from "@/ui/StackNavigator";
 import { createPageController } from "./pageController";
 import { ShareButton, sharePhoto } from "./ShareButton";
 
-vi.mock("@capacitor/app", () => ({
+vi.mock("@/platform/capacitorPlugins", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
   App: { addListener: async () => ({ remove: async () => {} }) },
 }));
 vi.mock("@/gallery/share", async (importOriginal) => ({

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { Swiper as SwiperClass } from "swiper";
 import { Zoom } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
@@ -7,6 +7,7 @@ import "swiper/css/zoom";
 import "./viewer.css";
 import { assetUrl } from "@/platform/assets";
 import type { GalleryPhoto } from "@/core/config/activity";
+import { CenteredSpinner, PictureFailed, usePictureLoad } from "@/gallery/pictureStatus";
 import { shareIndex } from "@/gallery/share";
 import type { PageController } from "./pageController";
 import {
@@ -124,28 +125,79 @@ export function ZoomPager(props: ZoomPagerProps): ReactNode {
       >
         {photos.map((photo, i) => (
           <SwiperSlide key={i}>
-            {/* Per page, the largest zoom is twice the covering one. */}
-            <div
-              className="swiper-zoom-container"
-              data-swiper-zoom={LARGEST_OVER_COVERED * ratioOf(i)}
-            >
-              {Math.abs(i - currentIndex) <= 1 && (
-                <img
-                  src={assetUrl(photo.image)}
-                  alt={photo.title}
-                  loading="eager"
-                  decoding="async"
-                  draggable={false}
-                  data-hero-tag={String(i)}
-                  style={containedSize(naturalSizes[i], page)}
-                  onLoad={(e) => onImageLoad(i, e.currentTarget)}
-                />
-              )}
-            </div>
+            <PagePicture
+              photo={photo}
+              index={i}
+              near={Math.abs(i - currentIndex) <= 1}
+              maxZoom={LARGEST_OVER_COVERED * ratioOf(i)}
+              size={containedSize(naturalSizes[i], page)}
+              onLoad={onImageLoad}
+            />
           </SwiperSlide>
         ))}
       </Swiper>
     </div>
+  );
+}
+
+interface PagePictureProps {
+  photo: GalleryPhoto;
+  index: number;
+  /** The page is shown or next to it: only then does it hold its picture. */
+  near: boolean;
+  maxZoom: number;
+  size: { width: number; height: number } | undefined;
+  onLoad(index: number, img: HTMLImageElement): void;
+}
+
+/**
+ * One page's picture in its zoom container, with a spinner over the page while the picture comes
+ * in and the error glyph in its place if it can't. A page that failed tries again once it has
+ * been out of reach and comes back.
+ */
+function PagePicture(props: PagePictureProps): ReactNode {
+  const { photo, index, near, maxZoom, size, onLoad } = props;
+  const [load, setLoad] = usePictureLoad();
+  useEffect(() => {
+    if (!near) setLoad("loading");
+  }, [near, setLoad]);
+  // A picture the browser still holds is drawn at once: no spinner over it, not even in the
+  // snapshot that the flight into the viewer takes.
+  const seeCached = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img?.complete && img.naturalWidth > 0) setLoad("loaded");
+    },
+    [setLoad],
+  );
+  return (
+    <>
+      {/* Per page, the largest zoom is twice the covering one. */}
+      <div className="swiper-zoom-container" data-swiper-zoom={maxZoom}>
+        {near && load !== "failed" && (
+          <img
+            ref={seeCached}
+            src={assetUrl(photo.image)}
+            alt={photo.title}
+            loading="eager"
+            decoding="async"
+            draggable={false}
+            data-hero-tag={String(index)}
+            style={size}
+            onLoad={(e) => {
+              setLoad("loaded");
+              onLoad(index, e.currentTarget);
+            }}
+            onError={() => setLoad("failed")}
+          />
+        )}
+      </div>
+      {/* Outside the zoom container, whose first picture or drawing is what a pinch scales. */}
+      {near && load !== "loaded" && (
+        <div className="photo-viewer-page-status" data-page-state={load}>
+          {load === "loading" ? <CenteredSpinner /> : <PictureFailed />}
+        </div>
+      )}
+    </>
   );
 }
 

@@ -18,10 +18,10 @@ import {
   stubObjectUrls,
 } from "./wallpaperHarness.testing";
 
-vi.mock(
-  "@capacitor/filesystem",
-  async () => (await import("@/platform/fakeFilesystem.testing")).fakeFs.module,
-);
+vi.mock("@/platform/capacitorPlugins", async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  ...(await import("@/platform/fakeFilesystem.testing")).fakeFs.module,
+}));
 vi.mock("@/gallery/cropGeometry", async (importOriginal) => ({
   ...(await importOriginal<typeof import("@/gallery/cropGeometry")>()),
   cropToJpeg: vi.fn(),

@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { faSolid } from "@/core/config/style";
 import { WALLPAPER_FAILED_MESSAGE, WallpaperError } from "@/gallery/wallpaperCubit";
 import { Glyph } from "@/ui/icons";
@@ -34,6 +34,21 @@ export function CornerDot(): ReactNode {
   );
 }
 
+function screenAspect(): number {
+  return window.innerWidth / window.innerHeight;
+}
+
+/** The screen's width over its height, following rotations and window resizes. */
+function useScreenAspect(): number {
+  const [aspect, setAspect] = useState(screenAspect);
+  useEffect(() => {
+    const measure = () => setAspect(screenAspect());
+    window.addEventListener("resize", measure);
+    return () => window.removeEventListener("resize", measure);
+  }, []);
+  return aspect;
+}
+
 export interface CropViewProps {
   controller: CropController;
   imageBytes: Uint8Array;
@@ -43,7 +58,7 @@ export interface CropViewProps {
 export function CropView({ controller, imageBytes }: CropViewProps): ReactNode {
   // The viewer's holder: it outlives this view, which leaves as soon as cropping starts.
   const cubit = useWallpaperCubit();
-  const [aspect] = useState(() => window.innerWidth / window.innerHeight);
+  const aspect = useScreenAspect();
   return (
     <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
       <Box sx={{ height: 16, flexShrink: 0, backgroundColor: CROP_BAND_COLOR }} />
@@ -53,6 +68,7 @@ export function CropView({ controller, imageBytes }: CropViewProps): ReactNode {
         aspect={aspect}
         baseColor="#fff"
         handle={<CornerDot />}
+        handleReach={HANDLE_RADIUS}
         onCropped={(bytes) => cubit.saveCroppedImage(bytes)}
         onCropFailed={() => cubit.emit(new WallpaperError(WALLPAPER_FAILED_MESSAGE))}
       />

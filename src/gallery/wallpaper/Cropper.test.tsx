@@ -34,9 +34,10 @@ function mount(overrides: Partial<CropperProps> = {}) {
   const controller = createCropController();
   const onCropped = vi.fn();
   const onCropFailed = vi.fn();
-  const view = render(
+  const bytes = new Uint8Array([1, 2, 3]);
+  const element = (more: Partial<CropperProps>) => (
     <Cropper
-      imageBytes={new Uint8Array([1, 2, 3])}
+      imageBytes={bytes}
       controller={controller}
       aspect={ASPECT}
       baseColor="#fff"
@@ -44,9 +45,12 @@ function mount(overrides: Partial<CropperProps> = {}) {
       onCropped={onCropped}
       onCropFailed={onCropFailed}
       {...overrides}
-    />,
+      {...more}
+    />
   );
-  return { controller, onCropped, onCropFailed, view };
+  const view = render(element({}));
+  const rerender = (more: Partial<CropperProps>) => view.rerender(element(more));
+  return { controller, onCropped, onCropFailed, view, rerender };
 }
 
 function drag(element: Element, dx: number, dy: number) {
@@ -86,6 +90,39 @@ describe("Cropper area", () => {
     expect(after.w).toBeLessThan(before.w - 50);
     expect(after.w / after.h).toBeCloseTo(ASPECT, 3);
     expect([after.x, after.y]).toEqual([before.x, before.y]);
+  });
+
+  it.each([
+    ["a landscape picture", { w: 4000, h: 2000 }],
+    ["a portrait picture", { w: 1080, h: 2400 }],
+  ])("keeps the handle inside the box wherever the area goes on %s", (_c, picture) => {
+    const reach = 13;
+    mount({ handleReach: reach });
+    loadCropperImage(picture);
+    const area = document.querySelector("[data-crop-area]")!;
+    for (const [dx, dy] of [
+      [2000, 2000],
+      [-2000, -2000],
+    ]) {
+      drag(area, dx!, dy!);
+      const { x, y, w, h } = cropAreaRect();
+      expect(x - reach).toBeGreaterThanOrEqual(0);
+      expect(y - reach).toBeGreaterThanOrEqual(0);
+      expect(x + w + reach).toBeLessThanOrEqual(BOX.w + 1e-6);
+      expect(y + h + reach).toBeLessThanOrEqual(BOX.h + 1e-6);
+    }
+  });
+
+  it("asks for an area of the new shape when the screen turns", () => {
+    const { rerender } = mount();
+    loadCropperImage({ w: 2000, h: 2000 });
+    const turned = WINDOW.h / WINDOW.w;
+    rerender({ aspect: turned });
+    expect(cropAreaRect().w / cropAreaRect().h).toBeCloseTo(turned, 2);
+    rerender({ aspect: ASPECT });
+    const back = cropAreaRect();
+    expect(back.w / back.h).toBeCloseTo(ASPECT, 2);
+    expect(back.y + back.h / 2).toBeCloseTo(BOX.h / 2, 0);
   });
 
   it("moves the area with a drag inside it, stopping at the picture's edge", () => {

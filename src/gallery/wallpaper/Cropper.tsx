@@ -57,6 +57,8 @@ export interface CropperProps {
   baseColor: string;
   /** Drawn centred on the bottom-right corner; dragging it resizes the area. */
   handle: ReactNode;
+  /** How far the handle reaches past the corner; the picture keeps that far from the box's edges. */
+  handleReach?: number;
   onCropped(bytes: Uint8Array): Promise<void> | void;
   /** Cropping failed (the picture not ready, decoding or encoding); `crop()` still rejects. */
   onCropFailed(error: unknown): void;
@@ -136,7 +138,7 @@ function useBoxSize(box: RefObject<HTMLDivElement | null>): Size {
  * source pixels, so a change of the box's size never changes what gets cropped.
  */
 export function Cropper(props: CropperProps): ReactNode {
-  const { imageBytes, controller, aspect, baseColor, handle } = props;
+  const { imageBytes, controller, aspect, baseColor, handle, handleReach = 0 } = props;
   const url = useObjectUrl(imageBytes);
   const box = useRef<HTMLDivElement>(null);
   const boxSize = useBoxSize(box);
@@ -151,7 +153,7 @@ export function Cropper(props: CropperProps): ReactNode {
     latest.current = { loaded, rect, props };
   });
 
-  useEffect(warmCropEncoder, []);
+  useEffect(() => void warmCropEncoder(), []);
 
   useLayoutEffect(() => {
     controller.attach(() => {
@@ -181,10 +183,18 @@ export function Cropper(props: CropperProps): ReactNode {
     });
   }, [controller, decoded]);
 
+  // A new screen shape (a rotation, a resized window) asks for an area of the new shape.
+  useLayoutEffect(() => {
+    if (loaded) setRect(initialCropRect(loaded.size.w, loaded.size.h, aspect));
+  }, [aspect, loaded]);
+
+  // The box clips what lies outside it, the handle included, so the picture and with it every
+  // corner the area can take stay the handle's reach inside.
+  const room = { w: boxSize.w - 2 * handleReach, h: boxSize.h - 2 * handleReach };
   const layout: Layout | undefined =
-    loaded && boxSize.w > 0 && boxSize.h > 0
+    loaded && room.w > 0 && room.h > 0
       ? (() => {
-          const scale = Math.min(boxSize.w / loaded.size.w, boxSize.h / loaded.size.h);
+          const scale = Math.min(room.w / loaded.size.w, room.h / loaded.size.h);
           return {
             scale,
             x: (boxSize.w - loaded.size.w * scale) / 2,
@@ -197,7 +207,6 @@ export function Cropper(props: CropperProps): ReactNode {
     const size = { w: image.naturalWidth, h: image.naturalHeight };
     if (size.w <= 0 || size.h <= 0) return;
     setLoaded({ image, size });
-    setRect(initialCropRect(size.w, size.h, aspect));
   };
 
   const startDrag = (mode: Drag["mode"]) => (e: ReactPointerEvent<HTMLElement>) => {

@@ -1,5 +1,5 @@
 import { useTheme } from "@mui/material/styles";
-import { useCallback, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import {
   SetWallpaperFailure,
   SetWallpaperSuccess,
@@ -10,26 +10,11 @@ import { WALLPAPER_ERROR } from "@/platform/wallpaperManager";
 import { useNavigator, useRouteAlive } from "@/ui/StackNavigator";
 import { useSnackBar } from "@/ui/snackBar";
 import { useCubitListener } from "@/ui/useCubit";
+import { useShowErrorMessage } from "@/gallery/errorMessage";
 import { WallpaperLocationDialog } from "./WallpaperLocationDialog";
 import { useSetWallpaperCubit, useWallpaperCubit } from "./WallpaperProviders";
 
 const SNACK_MS = 4000;
-
-/** Shows a text on the theme's error colour for 4 seconds. */
-export function useShowErrorMessage(): (text: string) => void {
-  const { palette } = useTheme();
-  const snackBar = useSnackBar();
-  return useCallback(
-    (text: string) =>
-      snackBar.show({
-        message: text,
-        color: palette.error.contrastText,
-        background: palette.error.main,
-        durationMs: SNACK_MS,
-      }),
-    [snackBar, palette.error.contrastText, palette.error.main],
-  );
-}
 
 /**
  * The viewer's reactions to the wallpaper holders: the location dialog once a crop is saved, and

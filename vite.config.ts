@@ -95,7 +95,9 @@ function inlineSmallStylesheets(): Plugin {
             if (asset?.type !== "asset") return tag;
             const css = String(asset.source);
             if (Buffer.byteLength(css) > INLINE_CSS_LIMIT_BYTES || css.includes("</")) return tag;
-            return `<style>${css}</style>`;
+            // The disabled link is never fetched; it tells the loader of on-demand code, which
+            // looks for the stylesheets of the chunks it loads, that this one is in the page.
+            return `<style>${css}</style><link rel="stylesheet" href="${href}" disabled>`;
           },
         );
       },

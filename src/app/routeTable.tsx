@@ -4,6 +4,8 @@ import { SplashScreen } from "@/core/splash/SplashScreen";
 import { useAppConfig } from "@/core/config/appConfigScope";
 import { onDemand, prefetchOnDemand, type OnDemand } from "@/platform/onDemand";
 import { lazyView } from "@/ui/lazyView";
+import { useRouteShown } from "@/ui/StackNavigator";
+import { noteFirstScreenShown } from "./firstScreen";
 
 // Screens load after the splash is up, so the code that paints it stays small; the splash
 // starts fetching the home screen's at once so it is ready when the splash leaves. The other
@@ -38,15 +40,18 @@ onDemand(() => Promise.all([...(document.fonts ?? [])].map((face) => face.load()
 let prefetchStarted = false;
 
 /**
- * Beside the home screen, inside its route's loading boundary: its effect runs once the home
- * screen is shown, and from then on the rest of the code comes in at idle time.
+ * Beside the home screen, inside its route's loading boundary: once the home screen has come in
+ * and the splash is gone, the rest of the code comes in at idle time, never competing with the
+ * first screen for the network.
  */
 function PrefetchOnceShown(): null {
+  const shown = useRouteShown();
   useEffect(() => {
-    if (prefetchStarted) return;
+    if (!shown || prefetchStarted) return;
     prefetchStarted = true;
+    noteFirstScreenShown();
     prefetchOnDemand();
-  }, []);
+  }, [shown]);
   return null;
 }
 

@@ -68,7 +68,8 @@ async function start(overrides: Partial<AppConfig> = {}): Promise<Started> {
     runApp,
   );
   await vi.waitFor(() => expect(postStart).toHaveBeenCalled());
-  // Lets the analytics start, which nothing waits for and which follows the first frame, settle.
+  (await import("./firstScreen")).noteFirstScreenShown();
+  // Lets the analytics start, which nothing waits for and which follows the first screen, settle.
   await nextFrame();
   await new Promise((resolve) => setTimeout(resolve, 0));
   return { startup, runApp, postStart, devLog, handlers: NavigationManager.instance.handlers };
@@ -207,7 +208,7 @@ describe("crash-report start-up without a DSN", () => {
 });
 
 describe("analytics start", () => {
-  it("fetches the back end's code only once the root view's first frame is out", async () => {
+  it("fetches the back end's code only once the first screen is up and a frame is out", async () => {
     vi.resetModules();
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
@@ -221,8 +222,12 @@ describe("analytics start", () => {
     await vi.waitFor(() => expect(postStart).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(runApp).toHaveBeenCalledTimes(1);
+    frames.splice(0).forEach((callback) => callback(performance.now()));
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(fake.loads.firebase).toBe(0);
 
+    (await import("./firstScreen")).noteFirstScreenShown();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     frames.splice(0).forEach((callback) => callback(performance.now()));
     await vi.waitFor(() => expect(fake.initializeApp).toHaveBeenCalledTimes(1));
     expect(fake.loads.firebase).toBe(1);

@@ -13,6 +13,7 @@ import { setDebugPrintHook, silentDebugPrint } from "@/platform/debugPrint";
 import { addPostFrameCallback } from "@/ui/afterFrame";
 import { devLog } from "@/platform/devLog";
 import { analyticsHandler } from "@/core/analytics/analyticsHandler";
+import { firstScreenShown } from "./firstScreen";
 import { startServices } from "./services";
 
 /** Renders the app's root view for the configuration. */
@@ -152,11 +153,14 @@ export function startServicesThenRunApp(config: AppConfig): void {
 export function runRootWidget(): void {
   const { config, runApp } = current();
   runApp(config);
-  addPostFrameCallback(() => {
-    void initAnalytics()
-      .then(() => registerAnalyticsHandler())
-      .catch((error: unknown) => reportAnalyticsInitFailure(error));
-  });
+  // Not waited for, and nothing needs it before the first screen: its code comes after that.
+  void firstScreenShown().then(() =>
+    addPostFrameCallback(() => {
+      void initAnalytics()
+        .then(() => registerAnalyticsHandler())
+        .catch((error: unknown) => reportAnalyticsInitFailure(error));
+    }),
+  );
   config.postStart();
 }
 

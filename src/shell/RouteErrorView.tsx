@@ -1,8 +1,10 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
 import { CodeLoadError } from "@/platform/onDemand";
 import { isNetworkError } from "@/platform/errors";
-import { ActivityAppBar } from "./ActivityAppBar";
+import { MaterialGlyph } from "@/ui/icons";
+import { useNavigator, useRouteInfo } from "@/ui/StackNavigator";
 import { ErrorDialog } from "./ErrorDialog";
 
 export const CODE_LOAD_TITLE = "Could not open this screen";
@@ -17,6 +19,8 @@ export function routeErrorView(error: unknown, retry: () => void): ReactNode {
 }
 
 function RouteErrorView({ error, retry }: { error: unknown; retry: () => void }): ReactNode {
+  const { canPop } = useRouteInfo();
+  const navigator = useNavigator();
   const download = error instanceof CodeLoadError || isNetworkError(error);
   return (
     <Box
@@ -28,7 +32,15 @@ function RouteErrorView({ error, retry }: { error: unknown; retry: () => void })
         bgcolor: "background.default",
       }}
     >
-      <ActivityAppBar impliedLeading hasDrawer={false} />
+      {/* Not the screen's own app bar: this view must show even when the frame's code is the
+          part that failed, so it carries only the way back. */}
+      <Box sx={{ height: 56, display: "flex", alignItems: "center", px: 0.5 }}>
+        {canPop && (
+          <IconButton aria-label="Back" onClick={() => navigator.maybePop()}>
+            <MaterialGlyph codePoint={0xe093} size={24} color="currentColor" />
+          </IconButton>
+        )}
+      </Box>
       <Box sx={{ flex: 1, overflow: "auto" }}>
         <ErrorDialog
           title={download ? CODE_LOAD_TITLE : RENDER_ERROR_TITLE}

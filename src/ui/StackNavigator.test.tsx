@@ -311,7 +311,7 @@ describe("dialog routes", () => {
     const { run } = mount();
     for (const dismiss of [
       () => {
-        const backdrop = document.querySelector(".MuiDialog-container")!;
+        const backdrop = document.querySelector("[data-dialog-backdrop]")!;
         fireEvent.mouseDown(backdrop);
         fireEvent.click(backdrop);
       },
@@ -334,7 +334,7 @@ describe("dialog routes", () => {
         void n.showDialog(() => "Sharing", { barrierDismissible: false }).result.then(onResult),
     );
     await screen.findByText("Sharing");
-    const backdrop = document.querySelector(".MuiDialog-container")!;
+    const backdrop = document.querySelector("[data-dialog-backdrop]")!;
     fireEvent.mouseDown(backdrop);
     fireEvent.click(backdrop);
     fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });

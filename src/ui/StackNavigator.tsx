@@ -232,8 +232,6 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
   const onDismiss = useCallback(() => {
     if (controller.top() === entry) controller.handle.pop();
   }, [controller, entry]);
-  const layer = useRef<HTMLDivElement>(null);
-  const container = useCallback(() => layer.current, []);
 
   const body =
     entry.info.kind === "page" ? (
@@ -248,7 +246,6 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
       </PageTransition>
     ) : (
       <div
-        ref={layer}
         aria-hidden={inactive || undefined}
         inert={inactive}
         // A zero-size layer of its own: the modal inside is fixed to the viewport, and the
@@ -262,7 +259,6 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
             inactive={inactive}
             onDismiss={onDismiss}
             onExited={onExited}
-            container={container}
           >
             {content}
           </DialogFrame>
@@ -301,6 +297,12 @@ export function useRouteInfo(): { route: RouteInfo; isCurrent: boolean; canPop: 
   const isCurrent = useSyncExternalStore(controller.subscribe, () => controller.top() === entry);
   const canPop = useSyncExternalStore(controller.subscribe, () => entry.hasRouteBelow);
   return { route: entry.info, isCurrent, canPop };
+}
+
+/** Whether the caller's route has come in: its transition is over and the routes it replaced are gone. */
+export function useRouteShown(): boolean {
+  const { entry, controller } = useRouteScope("useRouteShown");
+  return useSyncExternalStore(controller.subscribe, () => entry.phase === "shown");
 }
 
 /** A stable check whether the caller's route is still on the stack. */

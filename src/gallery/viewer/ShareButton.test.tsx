@@ -120,7 +120,7 @@ describe("ShareButton", () => {
       origin: { x: 300, y: 80, width: 56, height: 56 },
     });
     fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
-    const backdrop = document.querySelector(".MuiBackdrop-root");
+    const backdrop = document.querySelector("[data-dialog-backdrop]");
     if (backdrop) fireEvent.click(backdrop);
     await act(async () => {});
     expect(screen.getByRole("dialog")).toHaveTextContent("Sharing");

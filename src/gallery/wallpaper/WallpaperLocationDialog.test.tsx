@@ -40,7 +40,7 @@ describe("WallpaperLocationDialog", () => {
 
   it.each([
     ["the Escape key", () => fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" })],
-    ["a tap beside it", () => fireEvent.click(document.querySelector(".MuiBackdrop-root")!)],
+    ["a tap beside it", () => fireEvent.click(document.querySelector("[data-dialog-backdrop]")!)],
   ])("gives no location when closed with %s", async (_c, dismiss) => {
     const dialog = open();
     await screen.findByText("Set wallpaper");

@@ -16,6 +16,9 @@ interface ImportMetaEnv {
   readonly VITE_POLICY_URL?: string;
   readonly VITE_REACHABILITY_HOST?: string;
   readonly VITE_STORE_HOST?: string;
+  readonly VITE_STORE_ACCESS_TOKEN?: string;
+  readonly VITE_STORE_CACHE?: string;
+  readonly VITE_E2E_SEAMS?: string;
 }
 
 interface ImportMeta {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from "react";
+import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { ThemeProvider } from "@mui/material/styles";
 import type { AppConfig } from "@/core/config";
 import { createScope } from "@/ui/scope";
@@ -8,6 +8,10 @@ import { crashReportNavigatorObserver } from "@/platform/crashReports";
 import { routeErrorView } from "@/shell/RouteErrorView";
 import { AppConfigScope } from "@/core/config/appConfigScope";
 import { RouteStateNotifier, RouteStateObserver } from "@/core/navigation/routeState";
+import {
+  assignStoreServiceProvider,
+  createStoreServiceProvider,
+} from "@/store/storeServiceProvider";
 import { buildRouteTable } from "./routeTable";
 
 export const RouteStateScope = createScope<RouteStateNotifier>("RouteStateNotifier");
@@ -41,8 +45,16 @@ function MaterialApp({ config }: { config: AppConfig }): ReactNode {
   );
 }
 
+/** The root view's set-up, run once when it is first inserted. */
+function initAppRoot(config: AppConfig): void {
+  // The provider only holds the way to make the service; the store's client code loads with
+  // the first product page.
+  assignStoreServiceProvider(createStoreServiceProvider(config));
+}
+
 /** The root view: owns the configuration and hands it to every screen. */
 export function AppRoot({ config }: { config: AppConfig }): ReactNode {
+  useState(() => initAppRoot(config));
   return (
     <AppConfigScope.Provider value={config}>
       <RouteStateScope.Provider create={() => new RouteStateNotifier()}>

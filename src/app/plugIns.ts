@@ -1,21 +1,40 @@
-import { createElement } from "react";
+import { createElement, type ReactNode } from "react";
 import type { ProductPageSettings } from "@/core/config/activity";
 import { e2eSeamsEnabled } from "@/config/settings";
 import { onDemand } from "@/platform/onDemand";
 import { setProductPageOpener } from "@/shell/productPageOpener";
+import { storeServiceProvider } from "@/store/storeServiceProvider";
 import type { NavigatorHandle } from "@/ui/navigator";
-import { lazyView } from "@/ui/lazyView";
 import { installE2eSeams } from "./e2eSeams";
 
 // The store's pages and client load with the first product page; builds without a shop never
 // need them, so idle prefetching leaves them alone.
 const storeCode = onDemand(() => import("@/store/productPage"), { prefetch: false });
 
-// Shown in place of the product page when its code failed to download: the route's error view,
-// whose "Try again" fetches the code again and then shows the page itself.
-const ProductPageAfterDownload = lazyView(storeCode, (m) => m.ProductPage);
+// Failures that a route's error view has shown: the route's next render is its "Try again".
+const shownFailures = new WeakSet<object>();
+
+/**
+ * Pushed in place of the product page when its code failed to download: the route shows its
+ * error view, whose "Try again" fetches the code again and then shows the page itself.
+ */
+function ProductPageAfterDownload({ found }: { found: ProductPageSettings }): ReactNode {
+  const store = storeCode.loaded;
+  if (store) return createElement(store.ProductPage, { found });
+  const failure = storeCode.failure;
+  if (failure !== undefined && !shownFailures.has(failure)) {
+    shownFailures.add(failure);
+    throw failure;
+  }
+  // Suspends the route until the code is here; another failure comes back to the error view.
+  throw storeCode.load();
+}
 
 function openProductPageOnDemand(navigator: NavigatorHandle, found: ProductPageSettings): void {
+  // The client downloads beside the page's code, so the product request can leave first.
+  storeServiceProvider()
+    .read()
+    .catch(() => {});
   storeCode.load().then(
     (store) => store.openProductPage(navigator, found),
     () => void navigator.push(() => createElement(ProductPageAfterDownload, { found })),

@@ -1,6 +1,7 @@
 import { ProductPageSettings } from "@/core/config/activity";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { pushProductPage } from "./page/pushProductPage";
+import { productProvider } from "./providers";
 
 export const PRODUCT_PAGE_ROUTE = "/shopifyproduct";
 const SHOPPING_CART = 0xe59c;
@@ -32,5 +33,8 @@ export function productPageSettingsFor(found: ProductPageSettings): ProductPageS
 /** Opens the product page of a search hit, straight onto the navigator (no interstitial). */
 export function openProductPage(navigator: NavigatorHandle, found: ProductPageSettings): void {
   const settings = productPageSettingsFor(found);
-  void pushProductPage(navigator, found.productId, settings);
+  // The request leaves first: the page's frame renders in the microtasks that would otherwise
+  // stand between the request and the network.
+  productProvider.read(found.productId);
+  setTimeout(() => void pushProductPage(navigator, found.productId, settings));
 }

@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { alpha, type Theme } from "@mui/material/styles";
 import type { ReactNode } from "react";
@@ -33,13 +32,21 @@ export function Spinner({ color }: { color?: string }): ReactNode {
 /** A spinner in the middle of the space it is given. */
 export function CentredSpinner({ color }: { color?: string }): ReactNode {
   return (
-    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", flex: 1, p: 1 }}>
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flex: 1,
+        padding: 8,
+      }}
+    >
       <Spinner color={color} />
-    </Box>
+    </div>
   );
 }
 
 /** Empty space of `height` pixels in a column. */
 export const Gap = ({ height }: { height: number }): ReactNode => (
-  <Box aria-hidden sx={{ height, flexShrink: 0 }} />
+  <div aria-hidden style={{ height, flexShrink: 0 }} />
 );

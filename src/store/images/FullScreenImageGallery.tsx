@@ -4,11 +4,12 @@ import { Zoom } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
 import "swiper/css/zoom";
-import "./images.css";
+import "./gallery.css";
 import { useNavigator, useRouteExit, useRouteInfo } from "@/ui/StackNavigator";
 import { heroTag } from "../heroTag";
 import { Spinner } from "../storeStyle";
 import { flyPicture } from "./heroFlight";
+import { carouselPicture, galleryPicture } from "./openImageGallery";
 
 export interface FullScreenImageGalleryProps {
   urls: readonly string[];
@@ -25,15 +26,6 @@ interface Size {
   readonly width: number;
   readonly height: number;
 }
-
-/** The newest gallery's picture of page `index`. */
-export const galleryPicture = (index: number): HTMLElement | undefined =>
-  [
-    ...document.querySelectorAll<HTMLElement>(`.store-gallery [data-gallery-page="${index}"] img`),
-  ].at(-1);
-
-const carouselPicture = (carousel: HTMLElement | null, index: number) =>
-  carousel?.querySelector<HTMLElement>(`[data-carousel-page="${index}"] img`);
 
 function useScreenSize(): Size {
   const read = () => ({ width: window.innerWidth, height: window.innerHeight });

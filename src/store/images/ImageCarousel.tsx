@@ -1,9 +1,5 @@
-import Box from "@mui/material/Box";
-import { useEffect, useRef, useState, type ReactNode } from "react";
-import type { Swiper as SwiperClass } from "swiper";
-import { Swiper, SwiperSlide } from "swiper/react";
-import "swiper/css";
-import "./images.css";
+import "./carousel.css";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useNavigator } from "@/ui/StackNavigator";
 import { heroTag } from "../heroTag";
 import type { CarouselController } from "./carouselController";
@@ -22,25 +18,23 @@ export interface ImageCarouselProps {
   alt: string;
 }
 
-function scalePages(swiper: SwiperClass): void {
-  for (const slide of swiper.slides) {
-    const page = slide.firstElementChild as HTMLElement | null;
-    const away = Math.min(
-      Math.abs((slide as HTMLElement & { progress?: number }).progress ?? 0),
-      1,
-    );
-    if (page) page.style.transform = `scale(${1 - ENLARGE_FACTOR * away})`;
+/** Scales every page by its distance from the centre, so that the centred one is the largest. */
+function scalePages(track: HTMLElement): number {
+  const width = track.clientWidth;
+  const position = width > 0 ? track.scrollLeft / width : 0;
+  const pages = track.children;
+  for (let i = 0; i < pages.length; i++) {
+    const away = Math.min(Math.abs(i - position), 1);
+    const page = pages[i]!.firstElementChild as HTMLElement | null;
+    if (page) page.style.transform = away > 0.001 ? `scale(${1 - ENLARGE_FACTOR * away})` : "";
   }
+  return position;
 }
 
-function timePages(swiper: SwiperClass, durationMs: number): void {
-  for (const slide of swiper.slides) {
-    const page = slide.firstElementChild as HTMLElement | null;
-    if (page) page.style.transitionDuration = `${durationMs}ms`;
-  }
-}
-
-/** The product's pictures, one page each, 400 high; the centred page is the largest. */
+/**
+ * The product's pictures, one page each, 400 high, swiped sideways with the browser's own
+ * scrolling: snapping pages need no pager library, which keeps the page's first paint light.
+ */
 export function ImageCarousel({
   controller,
   urls,
@@ -48,17 +42,19 @@ export function ImageCarousel({
   alt,
 }: ImageCarouselProps): ReactNode {
   const navigator = useNavigator();
-  const root = useRef<HTMLDivElement>(null);
-  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  const track = useRef<HTMLDivElement>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
   const shownUrl = useRef(selectedUrl);
 
-  useEffect(() => {
-    if (!swiper) return;
+  useLayoutEffect(() => {
+    const el = track.current;
+    if (!el) return;
     return controller.attach((index) => {
-      if (!swiper.destroyed) swiper.slideTo(index, 0);
+      const page = Math.min(Math.max(index, 0), urls.length - 1);
+      el.scrollTo({ left: page * el.clientWidth, behavior: "instant" });
+      setCurrentIndex(page);
     });
-  }, [swiper, controller]);
+  }, [controller, urls.length]);
 
   useEffect(() => {
     if (selectedUrl === shownUrl.current) return;
@@ -68,40 +64,37 @@ export function ImageCarousel({
     if (index >= 0) controller.jumpToPage(index);
   }, [selectedUrl, urls, controller]);
 
+  const onScroll = () => {
+    const el = track.current;
+    if (!el) return;
+    const index = Math.round(scalePages(el));
+    setCurrentIndex((old) => (old === index ? old : index));
+  };
+
   const openGallery = (picture: HTMLElement | null) => {
     openImageGallery(navigator, {
       urls,
       initialIndex: currentIndex,
-      carousel: root.current,
+      carousel: track.current,
       picture,
     });
   };
 
   return (
-    <Box
-      ref={root}
+    <div
+      ref={track}
+      className="store-carousel"
       data-carousel=""
       data-current-index={currentIndex}
-      sx={{ width: "100%", height: CAROUSEL_HEIGHT, flexShrink: 0 }}
+      onScroll={onScroll}
+      style={{ height: CAROUSEL_HEIGHT }}
     >
-      <Swiper
-        className="store-carousel"
-        style={{ height: "100%" }}
-        slidesPerView={1}
-        loop={false}
-        watchSlidesProgress
-        onSwiper={setSwiper}
-        onProgress={scalePages}
-        onSetTransition={timePages}
-        onSlideChange={(s) => setCurrentIndex(s.activeIndex)}
-      >
-        {urls.map((url, i) => (
-          <SwiperSlide key={i} data-carousel-page={i}>
-            <CarouselImage url={url} alt={alt} onTap={openGallery} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
-    </Box>
+      {urls.map((url, i) => (
+        <div key={i} className="store-carousel-page" data-carousel-page={i}>
+          <CarouselImage url={url} alt={alt} onTap={openGallery} />
+        </div>
+      ))}
+    </div>
   );
 }
 
@@ -116,17 +109,7 @@ interface CarouselImageProps {
 function CarouselImage({ url, alt, onTap }: CarouselImageProps): ReactNode {
   const picture = useRef<HTMLImageElement>(null);
   return (
-    <Box
-      className="store-carousel-page"
-      onClick={() => onTap(picture.current)}
-      sx={{
-        height: "100%",
-        px: "5px",
-        display: "flex",
-        justifyContent: "center",
-        cursor: "pointer",
-      }}
-    >
+    <div className="store-carousel-picture" onClick={() => onTap(picture.current)}>
       <img
         ref={picture}
         src={url}
@@ -135,6 +118,6 @@ function CarouselImage({ url, alt, onTap }: CarouselImageProps): ReactNode {
         draggable={false}
         style={{ height: "100%", maxWidth: "100%", objectFit: "contain" }}
       />
-    </Box>
+    </div>
   );
 }

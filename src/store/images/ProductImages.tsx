@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { useMemo, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { useCubitState } from "@/ui/useCubit";
 import type { Product } from "../models/product";
 import { selectionFor } from "../providers";
@@ -7,6 +7,7 @@ import { selectedTitleOf } from "../selection";
 import { Gap } from "../storeStyle";
 import { CarouselController } from "./carouselController";
 import { ImageCarousel } from "./ImageCarousel";
+import { preloadImageGallery } from "./openImageGallery";
 
 const THUMB = 72;
 
@@ -28,8 +29,19 @@ export function ProductImages({ product }: { product: Product }): ReactNode {
   // No match keeps the picture of the earlier choices.
   if (matched !== undefined && matched !== selectedImageUrl) setSelectedImageUrl(matched);
   const urls = useMemo(() => product.images.map((image) => image.url), [product]);
+  useEffect(() => {
+    if (urls.length === 0) return;
+    // At idle: parsing the pager's library must not hold up the first pictures. WebKit has
+    // no idle callbacks.
+    if (typeof requestIdleCallback !== "function") {
+      const timer = setTimeout(preloadImageGallery, 1000);
+      return () => clearTimeout(timer);
+    }
+    const id = requestIdleCallback(preloadImageGallery, { timeout: 3000 });
+    return () => cancelIdleCallback(id);
+  }, [urls.length]);
   return (
-    <Box sx={{ width: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div style={{ width: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}>
       <ImageCarousel
         controller={controller}
         urls={urls}
@@ -42,7 +54,7 @@ export function ProductImages({ product }: { product: Product }): ReactNode {
           <Thumbnails urls={urls} onTap={(i) => controller.jumpToPage(i)} alt={product.title} />
         </>
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -1,7 +1,5 @@
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { Product } from "../models/product";
 import { OPTION_LABEL_VARIANT } from "../options/ProductOptionsSelector";
 import { foregroundWithAlpha } from "../storeStyle";
@@ -10,20 +8,27 @@ import { foregroundWithAlpha } from "../storeStyle";
 export function ProductHeader({ product }: { product: Product }): ReactNode {
   const theme = useTheme();
   return (
-    <Box data-product-header="" sx={{ width: "100%", px: "32px", boxSizing: "border-box" }}>
-      <Typography
-        variant={OPTION_LABEL_VARIANT}
+    <div
+      data-product-header=""
+      style={{ width: "100%", padding: "0 32px", boxSizing: "border-box" }}
+    >
+      <p
         data-collection=""
-        sx={{ color: foregroundWithAlpha(theme, 90), minHeight: "1.5em" }}
+        style={{
+          ...(theme.typography[OPTION_LABEL_VARIANT] as CSSProperties),
+          margin: 0,
+          color: foregroundWithAlpha(theme, 90),
+          minHeight: "1.5em",
+        }}
       >
         {product.collections[0]?.title ?? ""}
-      </Typography>
-      <Box sx={{ height: 16 }} />
-      <Typography
-        variant="h5"
-        component="h2"
+      </p>
+      <div style={{ height: 16 }} />
+      <h2
         data-product-title=""
-        sx={{
+        style={{
+          ...(theme.typography.h5 as CSSProperties),
+          margin: 0,
           display: "-webkit-box",
           WebkitLineClamp: 2,
           WebkitBoxOrient: "vertical",
@@ -33,7 +38,7 @@ export function ProductHeader({ product }: { product: Product }): ReactNode {
         }}
       >
         {product.title}
-      </Typography>
-    </Box>
+      </h2>
+    </div>
   );
 }

@@ -1,7 +1,5 @@
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { useEffect, useState, type ReactNode } from "react";
-import type { Swiper as SwiperClass } from "swiper";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ProductPageSettings } from "@/core/config/activity";
 import type { AppConfig } from "@/core/config/appConfig";
@@ -19,39 +17,13 @@ import { pushProductPage } from "./pushProductPage";
 vi.mock("@capacitor/app", () => ({
   App: { addListener: async () => ({ remove: async () => {} }) },
 }));
-vi.mock("swiper/modules", () => ({ Zoom: {} }));
+// jsdom lays nothing out and scrolls nothing: a jump shows in the carousel's page index alone.
+beforeAll(() => {
+  Element.prototype.scrollTo = () => {};
+});
 
-interface PagerProps {
-  children?: ReactNode;
-  initialSlide?: number;
-  onSwiper?: (s: SwiperClass) => void;
-  onSlideChange?: (s: SwiperClass) => void;
-}
-
-// jsdom lays nothing out: the carousel is a stand-in that records its jumps.
-const pagers = vi.hoisted(() => [] as { jumps: number[] }[]);
-vi.mock("swiper/react", () => ({
-  Swiper(props: PagerProps) {
-    const [instance] = useState(() => {
-      const record = { jumps: [] as number[] };
-      pagers.push(record);
-      const made = {
-        activeIndex: props.initialSlide ?? 0,
-        destroyed: false,
-        slides: [],
-        slideTo: (index: number, speed: number) => {
-          record.jumps.push(speed === 0 ? index : -1);
-          made.activeIndex = index;
-          props.onSlideChange?.(made as unknown as SwiperClass);
-        },
-      };
-      return made;
-    });
-    useEffect(() => props.onSwiper?.(instance as unknown as SwiperClass), [instance, props]);
-    return <div data-testid="pager">{props.children}</div>;
-  },
-  SwiperSlide: ({ children, ...rest }: { children: ReactNode }) => <div {...rest}>{children}</div>,
-}));
+const carouselIndex = () =>
+  document.querySelector("[data-carousel]")!.getAttribute("data-current-index");
 
 const fake = new FakeStoreService();
 const config = { theme: createTheme(), activities: [] } as unknown as AppConfig;
@@ -67,7 +39,6 @@ afterEach(() => {
   fake.products.clear();
   fake.recommendations.clear();
   fake.failure = undefined;
-  pagers.length = 0;
 });
 
 const settings = new ProductPageSettings(
@@ -113,7 +84,8 @@ async function showProduct(item: Product, recommended: readonly Product[] = []) 
     </AppConfigScope.Provider>,
   );
   await act(async () => void pushProductPage(navigator!, item.id, settings));
-  await act(async () => {});
+  // The sections under the fold come a frame after the rest.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   return view;
 }
 
@@ -167,16 +139,18 @@ describe("the product page", () => {
     expect(state()).toEqual(["Select product option", "SELECT PRODUCT OPTION", "$20.0"]);
     const options = (name: string) => within(screen.getByRole("group", { name }));
     fireEvent.click(options("Size").getByRole("button", { name: "S" }));
+    expect(carouselIndex()).toBe("0");
     fireEvent.click(options("Color").getByRole("button", { name: "Red" }));
     expect(state()).toEqual(["Not In Stock", "NOT IN STOCK", "$20.0"]);
+    // Red's picture is page 1, Blue's page 2.
+    expect(carouselIndex()).toBe("1");
     expect(options("Color").getByRole("button", { name: "Red" })).toHaveAttribute(
       "aria-pressed",
       "true",
     );
     fireEvent.click(options("Color").getByRole("button", { name: "Blue" }));
     expect(state()).toEqual(["In Stock", "ADD TO CART", "$22.5"]);
-    // Red's picture is page 1, Blue's page 2; each jump is without animation.
-    expect(pagers[0]!.jumps).toEqual([1, 2]);
+    expect(carouselIndex()).toBe("2");
     expect(selectedOptionsProviders.get("p-options")!.state.map(String)).toEqual([
       "OptionChoice(o-color, Blue, 0)",
       "OptionChoice(o-size, S, 1)",
@@ -185,8 +159,9 @@ describe("the product page", () => {
 
   it("never moves the carousel for a product whose only variant is Default Title", async () => {
     await showProduct({ ...shirt, images: [picture("a"), picture("b")] });
+    expect(carouselIndex()).toBe("0");
     fireEvent.click(screen.getByRole("button", { name: "Linen Shirt, picture 2" }));
-    expect(pagers[0]!.jumps).toEqual([1]);
+    expect(carouselIndex()).toBe("1");
   });
 
   it("offers Try again on a failed product and shows the product once it comes", async () => {

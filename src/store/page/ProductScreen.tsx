@@ -1,7 +1,9 @@
-import Box from "@mui/material/Box";
-import type { ReactNode } from "react";
+import { Suspense, useEffect, useState, type ReactNode } from "react";
 import type { ProductPageSettings } from "@/core/config/activity";
 import { ErrorDialog } from "@/shell/ErrorDialog";
+import { onDemand } from "@/platform/onDemand";
+import { addPostFrameCallback } from "@/ui/afterFrame";
+import { lazyView } from "@/ui/lazyView";
 import { useFuture } from "../futureFamily";
 import { ProductImages } from "../images/ProductImages";
 import type { Product } from "../models/product";
@@ -12,9 +14,15 @@ import { productProvider, selectionFor } from "../providers";
 import { RecommendedProducts } from "../recommended/RecommendedProducts";
 import { ProductReviewsSection } from "../reviews/ProductReviewsSection";
 import { Gap, Spinner } from "../storeStyle";
-import { ProductDescription } from "./ProductDescription";
 import { ProductHeader } from "./ProductHeader";
 import { decodeProductError } from "./productError";
+
+// The description brings its HTML cleaner, the largest part of the page's code: it comes a
+// moment after the rest, which paints without it.
+const ProductDescription = lazyView(
+  onDemand(() => import("./ProductDescription")),
+  (m) => m.ProductDescription,
+);
 
 export interface ProductScreenProps {
   /** The storefront id of the product to show. */
@@ -29,21 +37,21 @@ export function ProductScreen({ productId, settings }: ProductScreenProps): Reac
   return (
     // Short content stands in the middle of the frame's scrolling body; a long page scrolls
     // from its top.
-    <Box
+    <div
       data-product-screen=""
-      sx={{ minHeight: "100%", display: "flex", flexDirection: "column" }}
+      style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}
     >
-      <Box sx={{ my: "auto", width: "100%" }}>
+      <div style={{ margin: "auto 0", width: "100%" }}>
         {value.status === "loading" && (
-          <Box sx={{ display: "flex", justifyContent: "center", p: 2 }}>
+          <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
             <Spinner />
-          </Box>
+          </div>
         )}
         {value.status === "error" &&
           buildProductError(value.error, () => productProvider.refresh(productId))}
         {value.status === "data" && <ProductBody product={value.value} settings={settings} />}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -53,20 +61,29 @@ export function buildProductError(error: unknown, retry: () => void): ReactNode 
   return <ErrorDialog title={title} message={message} onTryAgain={retry} />;
 }
 
+/** False for the first frame of the caller, true once that frame has been painted. */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => addPostFrameCallback(() => setPainted(true)), []);
+  return painted;
+}
+
 function ProductBody({ product, settings }: { product: Product; settings: ProductPageSettings }) {
   // Made here, in render, so that every section below finds the product's choices.
   selectionFor(product.id);
+  // The sections under the fold wait one frame: the pictures, title and price paint sooner.
+  const lower = usePaintedOnce();
   return (
-    <Box
+    <div
       data-product-body=""
-      sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", width: "100%" }}
+      style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", width: "100%" }}
     >
       <ProductImages product={product} />
       <Gap height={24} />
       <ProductHeader product={product} />
-      <Box sx={{ px: "32px", pt: "8px" }}>
+      <div style={{ padding: "8px 32px 0" }}>
         <StockLabel product={product} />
-      </Box>
+      </div>
       <Gap height={16} />
       <ProductOptionsSelector product={product} />
       <Gap height={32} />
@@ -74,12 +91,16 @@ function ProductBody({ product, settings }: { product: Product; settings: Produc
       <Gap height={24} />
       <AddToCartButton product={product} />
       <Gap height={24} />
-      <ProductDescription html={product.descriptionHtml} />
+      {lower && (
+        <Suspense fallback={null}>
+          <ProductDescription html={product.descriptionHtml} />
+        </Suspense>
+      )}
       <Gap height={24} />
-      <ProductReviewsSection productId={product.id} />
+      {lower && <ProductReviewsSection productId={product.id} />}
       <Gap height={24} />
-      <RecommendedProducts product={product} settings={settings} />
+      {lower && <RecommendedProducts product={product} settings={settings} />}
       <Gap height={24} />
-    </Box>
+    </div>
   );
 }

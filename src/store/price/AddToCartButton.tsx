@@ -1,5 +1,4 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
+import "./price.css";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useSnackBar } from "@/ui/snackBar";
@@ -20,6 +19,7 @@ export function AddToCartButton({ product }: { product: Product }): ReactNode {
       ? "ADD TO CART"
       : "NOT IN STOCK";
   const variantId = selection.matchingVariantId() || product.variants[0]?.id;
+  const enabled = selection.canAddToCart();
 
   const onAddToCart = () => {
     if (variantId === undefined) return;
@@ -38,36 +38,33 @@ export function AddToCartButton({ product }: { product: Product }): ReactNode {
   };
 
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         width: "100%",
-        px: "32px",
+        padding: "0 32px",
         boxSizing: "border-box",
         display: "flex",
         justifyContent: "center",
       }}
     >
-      <Button
-        variant="contained"
-        disableElevation
-        disabled={!selection.canAddToCart()}
+      <button
+        type="button"
+        className="store-cart-button"
+        disabled={!enabled}
         onClick={onAddToCart}
-        sx={{
-          width: "100%",
-          maxWidth: 500,
-          height: 60,
-          bgcolor: "background.paper",
-          "&:hover": { bgcolor: "background.paper" },
-          textTransform: "none",
+        style={{
+          background: enabled
+            ? theme.palette.background.paper
+            : theme.palette.action.disabledBackground,
+          fontFamily: theme.typography.button.fontFamily,
         }}
       >
-        <Box
-          component="span"
-          sx={{ color: accentColor(theme), fontSize: 20, lineHeight: "20px", fontWeight: 500 }}
+        <span
+          style={{ color: accentColor(theme), fontSize: 20, lineHeight: "20px", fontWeight: 500 }}
         >
           {label}
-        </Box>
-      </Button>
-    </Box>
+        </span>
+      </button>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
 
 export interface FitTextProps {
   children: ReactNode;
@@ -9,19 +9,20 @@ export interface FitTextProps {
 export function FitText({ children, style }: FitTextProps): ReactNode {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
     const box = outer.current;
     const text = inner.current;
     if (!box || !text) return;
-    const measure = () => {
+    // Set on the element itself: a resize must not cost a render.
+    const fit = () => {
       // The text's own width: a transform does not change it.
       const needed = text.offsetWidth;
-      setScale(needed > box.clientWidth && needed > 0 ? box.clientWidth / needed : 1);
+      const scale = needed > box.clientWidth && needed > 0 ? box.clientWidth / needed : 1;
+      text.style.transform = scale < 1 ? `scale(${scale})` : "";
     };
-    measure();
+    fit();
     if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(fit);
     observer.observe(box);
     observer.observe(text);
     return () => observer.disconnect();
@@ -37,7 +38,6 @@ export function FitText({ children, style }: FitTextProps): ReactNode {
           ...style,
           display: "inline-block",
           whiteSpace: "nowrap",
-          transform: scale < 1 ? `scale(${scale})` : undefined,
           transformOrigin: "left center",
         }}
       >

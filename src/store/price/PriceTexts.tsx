@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
 import { amountText } from "../price";
@@ -27,12 +26,12 @@ export function PriceTexts({
   const font: CSSProperties = { ...style, fontFamily: "Roboto" };
   const struck = compareAt !== null && compareAt > price;
   return (
-    <Box
+    <div
       data-price=""
-      sx={{
+      style={{
         display: "flex",
         alignItems: align === "top" ? "flex-start" : "flex-end",
-        px: `${inset}px`,
+        padding: `0 ${inset}px`,
         width: "100%",
         boxSizing: "border-box",
       }}
@@ -49,13 +48,13 @@ export function PriceTexts({
             {symbol}
             {amountText(compareAt)}
           </FitText>
-          <Box sx={{ width: 8, flexShrink: 0 }} />
+          <div style={{ width: 8, flexShrink: 0 }} />
         </>
       )}
       <FitText style={font}>
         {symbol}
         {amountText(price)}
       </FitText>
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
 import type { Product, ProductVariant } from "../models/product";
@@ -9,6 +8,7 @@ import { useVariantSelection } from "./useVariantSelection";
 
 /** Whether the product's choices leave a variant that can be sold, in the label's words. */
 export function StockLabel({ product }: { product: Product }): ReactNode {
+  const theme = useTheme();
   const selection = useVariantSelection(product);
   const [text, color] = !selection.hasMatchingVariant()
     ? ["Select product option", "#F44336"]
@@ -16,9 +16,12 @@ export function StockLabel({ product }: { product: Product }): ReactNode {
       ? ["In Stock", "#4CAF50"]
       : ["Not In Stock", "#F44336"];
   return (
-    <Typography data-stock-label="" sx={{ color }}>
+    <p
+      data-stock-label=""
+      style={{ ...(theme.typography.body1 as CSSProperties), margin: 0, color }}
+    >
       {text}
-    </Typography>
+    </p>
   );
 }
 

@@ -5,6 +5,7 @@
 // browser, the two served pages and `tools`, the helpers below.
 import { gzipSync } from "node:zlib";
 import { preview, runnerImport } from "vite";
+import { storeProductPage } from "./bench/store.mjs";
 
 const RUNS = 5;
 const JS_TARGET_BYTES = 150 * 1024;
@@ -443,7 +444,7 @@ async function viewerHeap({ browser, app }) {
   }
 }
 
-const MEASUREMENTS = [firstPaint, cropAndEncode, gridBytes, viewerHeap];
+const MEASUREMENTS = [firstPaint, cropAndEncode, gridBytes, viewerHeap, storeProductPage];
 
 function printTable({ title, rows }) {
   const header = ["metric", "app", "plain", "app/plain", "target", "result"];

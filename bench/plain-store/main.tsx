@@ -13,9 +13,9 @@ interface Shown {
   picture?: string;
 }
 
-const params = new URLSearchParams(location.search);
-const endpoint = `${params.get("store")}/api/2022-01/graphql.json`;
-const token = params.get("token") ?? "";
+// Built against the benchmark's stand-in storefront, as the app is.
+const endpoint = `http://${import.meta.env.VITE_STORE_HOST}/api/2022-01/graphql.json`;
+const token = import.meta.env.VITE_STORE_ACCESS_TOKEN ?? "";
 
 let show: (product: Shown) => void = () => {};
 

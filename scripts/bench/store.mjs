@@ -65,19 +65,18 @@ export async function storeProductPage({ browser, tools }) {
   const shop = await startStorefront({ slowPictureMs: 0 });
   const servers = [];
   try {
+    const store = { VITE_STORE_HOST: shop.host, VITE_STORE_ACCESS_TOKEN: STANDIN_TOKEN };
     await Promise.all([
       viteBuild(["--outDir", "bench-out/store-app", "--emptyOutDir", "--logLevel", "warn"], {
-        VITE_STORE_HOST: shop.host,
-        VITE_STORE_ACCESS_TOKEN: STANDIN_TOKEN,
+        ...store,
         VITE_E2E_SEAMS: "1",
       }),
-      viteBuild(["--config", "bench/plain-store/vite.config.ts", "--logLevel", "warn"]),
+      viteBuild(["--config", "bench/plain-store/vite.config.ts", "--logLevel", "warn"], store),
     ]);
     const app = await serve("bench-out/store-app");
     servers.push(app);
     const plain = await serve("bench-out/plain-store");
     servers.push(plain);
-    const plainUrl = `${plain.url}?store=${encodeURIComponent(shop.url)}&token=${STANDIN_TOKEN}`;
 
     const samples = {
       appFirst: [],
@@ -112,7 +111,7 @@ export async function storeProductPage({ browser, tools }) {
       } finally {
         await a.context.close();
       }
-      const p = await openThrottled(tools, browser, plainUrl, (page) =>
+      const p = await openThrottled(tools, browser, plain.url, (page) =>
         page.getByText("Ready").waitFor(),
       );
       try {

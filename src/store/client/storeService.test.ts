@@ -9,6 +9,7 @@ import {
 } from "../../../e2e/standins/storefront";
 import { PRODUCTS, UNKNOWN_PRODUCT } from "../../../e2e/standins/storefrontFixtures";
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from "./documents";
+import type { Product } from "../models/product";
 import { StoreService, storefrontEndpoint } from "./storeService";
 import type { StoreFetchOptions } from "./transport";
 
@@ -155,6 +156,38 @@ describe("StoreService", () => {
       });
     },
   );
+
+  it.each([
+    ["sixty variants, of which fifty come", PRODUCTS.many, (p: Product) => p.variants.length, 50],
+    [
+      "media without alt text or preview",
+      PRODUCTS.media,
+      (p: Product) =>
+        p.media.map((m) => [m.alt, m.previewImage === null ? "none" : m.previewImage.altText]),
+      [
+        [null, "none"],
+        [null, null],
+      ],
+    ],
+    [
+      "one picture listed twice",
+      PRODUCTS.dupe,
+      (p: Product) => p.images.map((i) => i.url.split("/").pop()),
+      ["red.png", "grün.png", "red.png"],
+    ],
+    [
+      "variants in two currencies",
+      PRODUCTS.currency,
+      (p: Product) => p.variants.map((v) => v.priceV2),
+      [
+        { amount: 10, currencyCode: "EUR" },
+        { amount: 12, currencyCode: "USD" },
+      ],
+    ],
+  ])("reads a product with %s", async (_name, id, pick, expected) => {
+    const [product] = await serviceFor().fetchProductsById([id]);
+    expect(pick(product!)).toEqual(expected);
+  });
 
   it("fails a product with a member of the wrong type, naming the member", async () => {
     const answer = await answerOf(READ_PRODUCT_BY_ID, { productId: PRODUCTS.default });

@@ -127,19 +127,19 @@ export function withoutTypename(document: DocumentNode): string {
 const pictureCache = new Map<string, Buffer>();
 
 function pictureBytes(name: string): Buffer | undefined {
-  const spec = PICTURES[name];
-  if (!spec) return undefined;
+  const picture = PICTURES[name];
+  if (!picture) return undefined;
   let bytes = pictureCache.get(name);
   if (!bytes) {
-    const png = new PNG({ width: spec.width, height: spec.height });
-    for (let y = 0; y < spec.height; y++) {
-      for (let x = 0; x < spec.width; x++) {
-        const at = (y * spec.width + x) * 4;
+    const png = new PNG({ width: picture.width, height: picture.height });
+    for (let y = 0; y < picture.height; y++) {
+      for (let x = 0; x < picture.width; x++) {
+        const at = (y * picture.width + x) * 4;
         // A diagonal band, so that a picture shown stretched or cropped looks it.
         const band = ((x + y) >> 5) % 2 === 0 ? 1 : 0.8;
-        png.data[at] = ((spec.rgb >> 16) & 0xff) * band;
-        png.data[at + 1] = ((spec.rgb >> 8) & 0xff) * band;
-        png.data[at + 2] = (spec.rgb & 0xff) * band;
+        png.data[at] = ((picture.rgb >> 16) & 0xff) * band;
+        png.data[at + 1] = ((picture.rgb >> 8) & 0xff) * band;
+        png.data[at + 2] = (picture.rgb & 0xff) * band;
         png.data[at + 3] = 0xff;
       }
     }

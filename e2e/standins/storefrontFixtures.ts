@@ -58,7 +58,7 @@ const HEADINGS = [1, 2, 3, 4, 5].map((n) => `<h${n}>Heading ${n}</h${n}>`).join(
 
 const money = (amount: string, currencyCode = "USD") => ({ amount, currencyCode });
 
-interface VariantSpec {
+interface VariantFixture {
   readonly n: number;
   readonly title: string;
   readonly price: string;
@@ -69,13 +69,13 @@ interface VariantSpec {
   readonly options?: readonly [string, string][];
 }
 
-interface ProductSpec {
+interface ProductFixture {
   readonly id: string;
   readonly title: string;
   readonly collections?: readonly string[];
   readonly pictures?: readonly string[];
   readonly options?: readonly [string, readonly string[]][];
-  readonly variants: readonly VariantSpec[];
+  readonly variants: readonly VariantFixture[];
   readonly descriptionHtml?: string;
   readonly media?: readonly Record<string, unknown>[];
 }
@@ -93,20 +93,20 @@ function image(base: string, name: string, i: number) {
   };
 }
 
-function product(base: string, spec: ProductSpec): RawProduct {
-  const n = numberOf(spec.id);
-  const pictures = spec.pictures ?? [];
-  const prices = spec.variants.map((v) => Number(v.price));
-  const currency = spec.variants[0]?.currency ?? "USD";
+function product(base: string, fixture: ProductFixture): RawProduct {
+  const n = numberOf(fixture.id);
+  const pictures = fixture.pictures ?? [];
+  const prices = fixture.variants.map((v) => Number(v.price));
+  const currency = fixture.variants[0]?.currency ?? "USD";
   const range = (lo: number, hi: number) => ({
     maxVariantPrice: money(String(hi), currency),
     minVariantPrice: money(String(lo), currency),
   });
   return {
-    id: spec.id,
-    title: spec.title,
+    id: fixture.id,
+    title: fixture.title,
     availableForSale: true,
-    collections: (spec.collections ?? []).map((title, i) => ({
+    collections: (fixture.collections ?? []).map((title, i) => ({
       id: `gid://shopify/Collection/${n}${i}`,
       handle: title.toLowerCase(),
       title,
@@ -114,11 +114,11 @@ function product(base: string, spec: ProductSpec): RawProduct {
     compareAtPriceRange: range(0, 0),
     createdAt: "2022-03-01T10:00:00Z",
     description: "A product of the stand-in shop.",
-    descriptionHtml: spec.descriptionHtml ?? `<p>A product of the stand-in shop.</p>${HEADINGS}`,
+    descriptionHtml: fixture.descriptionHtml ?? `<p>A product of the stand-in shop.</p>${HEADINGS}`,
     handle: `product-${n}`,
     images: pictures.map((name, i) => image(base, name, i)),
     media:
-      spec.media ??
+      fixture.media ??
       pictures.map((name, i) => ({
         id: `gid://shopify/MediaImage/${n}${i}`,
         alt: `Picture ${i + 1}`,
@@ -126,7 +126,7 @@ function product(base: string, spec: ProductSpec): RawProduct {
         previewImage: image(base, name, i),
       })),
     onlineStoreUrl: `https://shop.example/products/product-${n}`,
-    options: (spec.options ?? [["Title", ["Default Title"]]]).map(([name, values], i) => ({
+    options: (fixture.options ?? [["Title", ["Default Title"]]]).map(([name, values], i) => ({
       id: `gid://shopify/ProductOption/${n}${i}`,
       name,
       values,
@@ -135,14 +135,14 @@ function product(base: string, spec: ProductSpec): RawProduct {
     productType: "Shirts",
     publishedAt: "2022-03-02T10:00:00Z",
     requiresSellingPlan: false,
-    variants: spec.variants.map((v) => ({
+    variants: fixture.variants.map((v) => ({
       availableForSale: (v.quantity ?? 0) > 0,
       compareAtPriceV2: v.compareAt === undefined ? null : money(v.compareAt, v.currency),
       currentlyNotInStock: (v.quantity ?? 0) <= 0,
       id: `gid://shopify/ProductVariant/${n}${String(v.n).padStart(2, "0")}`,
       image: v.picture === undefined ? null : image(base, v.picture, pictures.indexOf(v.picture)),
       priceV2: money(v.price, v.currency),
-      product: { id: spec.id },
+      product: { id: fixture.id },
       quantityAvailable: v.quantity,
       requiresShipping: true,
       selectedOptions: (v.options ?? [["Title", "Default Title"]]).map(([name, value]) => ({
@@ -166,9 +166,9 @@ function product(base: string, spec: ProductSpec): RawProduct {
   };
 }
 
-const colorBySize = (): VariantSpec[] => {
+const colorBySize = (): VariantFixture[] => {
   const stocks = [0, null, 1, 5, 2, 3];
-  const variants: VariantSpec[] = [];
+  const variants: VariantFixture[] = [];
   for (const color of ["Red", "Blue"]) {
     for (const size of ["S", "M", "L"]) {
       const n = variants.length;
@@ -191,7 +191,7 @@ const colorBySize = (): VariantSpec[] => {
 
 /** Every fixture product, its pictures served from `base`. */
 export function fixtureProducts(base: string): Map<string, RawProduct> {
-  const specs: ProductSpec[] = [
+  const fixtures: ProductFixture[] = [
     {
       id: PRODUCTS.default,
       title: "Linen Shirt",
@@ -305,7 +305,7 @@ export function fixtureProducts(base: string): Map<string, RawProduct> {
       ],
     },
   ];
-  return new Map(specs.map((spec) => [spec.id, product(base, spec)]));
+  return new Map(fixtures.map((f) => [f.id, product(base, f)]));
 }
 
 /** The shop's recommendations per product id; others have none. */

@@ -1,6 +1,7 @@
 import { Cubit } from "@/ui/cubit";
 import { FutureFamily } from "./futureFamily";
 import type { Product } from "./models/product";
+import { ProductReviews, type ReviewLoader } from "./reviews/productReviews";
 import type { OptionChoice } from "./selection";
 import { storeServiceProvider } from "./storeServiceProvider";
 
@@ -24,6 +25,24 @@ export const UNKNOWN_REVIEW_SOURCE = "Unknown";
 export function reviewSourceProvider(): string {
   storeServiceProvider();
   return UNKNOWN_REVIEW_SOURCE;
+}
+
+// No review source but "Unknown" exists, and it has no reviews to give.
+const askReviewSource: ReviewLoader<never> = async () => {
+  await storeServiceProvider().read();
+  return { reviews: [] };
+};
+
+const reviewStates = new Map<string, ProductReviews>();
+
+/** The review state of each product, shared by every page of that product. */
+export function productReviewsProvider(productId: string): ProductReviews {
+  let reviews = reviewStates.get(productId);
+  if (reviews === undefined) {
+    reviews = new ProductReviews(productId, askReviewSource);
+    reviewStates.set(productId, reviews);
+  }
+  return reviews;
 }
 
 /**

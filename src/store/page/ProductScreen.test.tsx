@@ -107,6 +107,8 @@ describe("the product page", () => {
       ["$25.0", ""],
     ]);
     expect(button("ADD TO CART")).toBeEnabled();
+    // The review source is "Unknown": nothing of the reviews shows.
+    expect(screen.queryByText(/review/i)).toBeNull();
     // One picture: the carousel and no thumbnails.
     expect(shown("[data-carousel-page]")).toHaveLength(1);
     expect(shown("[data-thumbnails]")).toHaveLength(0);

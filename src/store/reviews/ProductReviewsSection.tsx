@@ -3,30 +3,17 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useSyncExternalStore, type ReactNode } from "react";
 import { MaterialGlyph } from "@/ui/icons";
-import { UNKNOWN_REVIEW_SOURCE, reviewSourceProvider } from "../providers";
+import { UNKNOWN_REVIEW_SOURCE, productReviewsProvider, reviewSourceProvider } from "../providers";
 import { CentredSpinner } from "../storeStyle";
 import type { ProductReviews } from "./productReviews";
 
 const RELOAD_ICON = 0xe514;
 const HEADER_VARIANT = "h6";
 
-/** The review state of a product, when the review source has one to give. */
-export type ReviewsLookup = (productId: string) => ProductReviews | undefined;
-
-// No review source but "Unknown" exists, so no product ever has reviews to look up.
-const noReviews: ReviewsLookup = () => undefined;
-
 /** The product's reviews; nothing at all while the review source is "Unknown". */
-export function ProductReviewsSection({
-  productId,
-  lookup = noReviews,
-}: {
-  productId: string;
-  lookup?: ReviewsLookup;
-}): ReactNode {
+export function ProductReviewsSection({ productId }: { productId: string }): ReactNode {
   if (reviewSourceProvider() === UNKNOWN_REVIEW_SOURCE) return null;
-  const reviews = lookup(productId);
-  return reviews ? <ReviewsBody reviews={reviews} /> : null;
+  return <ReviewsBody reviews={productReviewsProvider(productId)} />;
 }
 
 function useReviews(reviews: ProductReviews) {

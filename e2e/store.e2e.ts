@@ -21,7 +21,8 @@ const TITLE = "Shop window";
 const GENERAL = "There was an error while trying to load product";
 const EXAMPLE = "Example: gid://shopify/Product/7480237326580";
 // The store's own chunks, as the build names them after their entry modules.
-const STORE_CHUNK = /\/assets\/(productPage|storeService)-[^/]*\.js$/;
+const STORE_CHUNK =
+  /\/assets\/(productPage|storeService|ProductDescription|FullScreenImageGallery)-[^/]*\.js$/;
 
 const API_PATH = "/api/2022-01/graphql.json";
 const QUERIES = new Set(["ReadProductById", "ReadProductRecommendations"]);

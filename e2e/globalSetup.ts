@@ -8,6 +8,7 @@ import {
   type AdService,
 } from "./standins/adService";
 import { startTermsSite, type TermsSite } from "./standins/termsSite";
+import { STANDIN_TOKEN, startStorefront, type Storefront } from "./standins/storefront";
 import { INGEST_KEY, ROOT, freePort, viteBuild } from "./support";
 
 declare module "vitest" {
@@ -22,6 +23,8 @@ declare module "vitest" {
     termsUrl: string;
     /** Origin of the app built with the test configuration (galleries with the drawer). */
     drawerUrl: string;
+    /** Origin of the stand-in storefront the app is built against. */
+    storefrontUrl: string;
   }
 }
 
@@ -51,23 +54,30 @@ export default async function setup(project: TestProject): Promise<() => Promise
   let server: PreviewServer | undefined;
   let terms: TermsSite | undefined;
   let drawerServer: PreviewServer | undefined;
+  let storefront: Storefront | undefined;
   const teardown = async () => {
     await server?.close();
     await drawerServer?.close();
     await ingest?.close();
     await adService?.close();
     await terms?.close();
+    await storefront?.close();
   };
   try {
     ingest = await startCrashIngest();
     adService = await startAdService();
     terms = await startTermsSite();
+    // No configured screen leads to the shop, so the other suites never meet it.
+    storefront = await startStorefront();
     const buildEnv = {
       VITE_CRASH_REPORT_DSN: `http://${INGEST_KEY}@127.0.0.1:${ingest.port}/1`,
       VITE_AD_SERVICE_ORIGIN: adService.url,
       VITE_AD_SERVICE_APP_ID: E2E_AD_APP_ID,
       VITE_AD_SERVICE_SIGNING_KEY: E2E_SIGNING_KEY,
       VITE_TERMS_URL: terms.termsUrl,
+      VITE_STORE_HOST: storefront.host,
+      VITE_STORE_ACCESS_TOKEN: STANDIN_TOKEN,
+      VITE_E2E_SEAMS: "1",
     };
     // One after the other: Vite refuses a second build of the same project while one runs.
     await viteBuild(["--outDir", APP_OUT, "--emptyOutDir", "--logLevel", "warn"], buildEnv);
@@ -82,6 +92,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     project.provide("termsUrl", terms.termsUrl);
     drawerServer = await serveBuild(DRAWER_OUT);
     project.provide("drawerUrl", originOf(drawerServer));
+    project.provide("storefrontUrl", storefront.url);
   } catch (error) {
     await teardown();
     throw error;

@@ -8,6 +8,7 @@ import { preview, runnerImport } from "vite";
 import { adsCost } from "./bench/ads.mjs";
 import { searchLatency } from "./bench/search.mjs";
 import { startOnSlowNetwork } from "./bench/startup.mjs";
+import { storeProductPage } from "./bench/store.mjs";
 
 const RUNS = 5;
 const JS_TARGET_BYTES = 150 * 1024;
@@ -486,6 +487,7 @@ const MEASUREMENTS = [
   viewerHeap,
   adsCost,
   searchLatency,
+  storeProductPage,
 ];
 
 function printTable({ title, rows }) {

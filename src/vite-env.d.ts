@@ -17,6 +17,9 @@ interface ImportMetaEnv {
   readonly VITE_REACHABILITY_HOST?: string;
   readonly VITE_STORE_HOST?: string;
   readonly VITE_TEST_CONFIGURATION?: string;
+  readonly VITE_STORE_ACCESS_TOKEN?: string;
+  readonly VITE_STORE_CACHE?: string;
+  readonly VITE_E2E_SEAMS?: string;
 }
 
 interface ImportMeta {

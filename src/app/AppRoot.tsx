@@ -11,6 +11,10 @@ import { RouteStateNotifier, RouteStateObserver } from "@/core/navigation/routeS
 import { initLaunchNotice } from "@/core/consent/launchNotice";
 import { initRatingPrompt } from "@/core/rating/ratingPrompt";
 import { rateUsUrl } from "@/config/cards";
+import {
+  assignStoreServiceProvider,
+  createStoreServiceProvider,
+} from "@/store/storeServiceProvider";
 import { buildRouteTable } from "./routeTable";
 
 export const RouteStateScope = createScope<RouteStateNotifier>("RouteStateNotifier");
@@ -46,7 +50,10 @@ function MaterialApp({ config }: { config: AppConfig }): ReactNode {
 
 let rootSetUpDone = false;
 
-/** The root's set-up, once per process: the rating prompt, then the one-time consent notice. */
+/**
+ * The root's set-up, once per process: the rating prompt, the one-time consent notice, then the
+ * store-service provider.
+ */
 function useAppRootSetUp(config: AppConfig): void {
   // After the navigator's layout effect, so the notice finds the navigator in place.
   useEffect(() => {
@@ -54,6 +61,9 @@ function useAppRootSetUp(config: AppConfig): void {
     rootSetUpDone = true;
     initRatingPrompt(config, rateUsUrl());
     void initLaunchNotice(navigatorKey, config.consentNotice);
+    // The provider only holds the way to make the service; the store's client code loads with
+    // the first product page.
+    assignStoreServiceProvider(createStoreServiceProvider(config));
   }, [config]);
 }
 

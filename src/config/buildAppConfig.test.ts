@@ -6,7 +6,8 @@ import {
   type DashboardActivity,
   type DashboardCard,
 } from "@/core/config/activity";
-import { buildAppConfig } from "./buildAppConfig";
+import { buildAppConfig, storeSettingsFrom } from "./buildAppConfig";
+import { parseSettings } from "./settingsParser";
 import { baseTheme } from "./theme";
 
 const config = buildAppConfig();
@@ -101,5 +102,28 @@ describe("buildAppConfig", () => {
     ]);
     expect(config.interstitialIntervalMs).toBe(120000);
     expect(config.storeSettings).toBeUndefined();
+  });
+});
+
+describe("storeSettingsFrom", () => {
+  it("names no shop without a store host", () => {
+    expect(storeSettingsFrom(parseSettings({ VITE_STORE_ACCESS_TOKEN: "abc" }))).toBeUndefined();
+  });
+
+  it.each([
+    ["", true],
+    ["true", true],
+    ["false", false],
+  ])("fills the shop of a store host, VITE_STORE_CACHE=%j", (cache, cacheEnabled) => {
+    const store = storeSettingsFrom(
+      parseSettings({
+        VITE_STORE_HOST: "127.0.0.1:4812",
+        VITE_STORE_ACCESS_TOKEN: "tok_123",
+        VITE_STORE_CACHE: cache,
+      }),
+    )!;
+    expect(store).toEqual({ shopDomain: "127.0.0.1:4812/", cacheEnabled, reviewSource: "Unknown" });
+    expect(store.storefrontAccessToken).toBe("tok_123");
+    expect(JSON.stringify(store)).not.toContain("tok_123");
   });
 });

@@ -1,7 +1,8 @@
-import type { AppConfig } from "@/core/config/appConfig";
+import type { AppConfig, StoreSettings } from "@/core/config/appConfig";
 import { validateAppConfig } from "@/core/config/validate";
 import { activities } from "./activities";
 import { drawerMenu } from "./drawer";
+import { settings, type Settings } from "./settings";
 import { baseTheme } from "./theme";
 import {
   adServiceConfig,
@@ -54,8 +55,26 @@ export function buildAppConfig(): AppConfig {
     adService,
     ratingPrompt,
     crashReport: crashReportConfig(),
+    storeSettings: storeSettingsFrom(settings),
     postStart: () => {},
   });
   validateAppConfig(config);
   return config;
+}
+
+/** The shop of a build whose settings name a storefront host; none without one. */
+export function storeSettingsFrom(s: Settings): StoreSettings | undefined {
+  if (s.storeHost === "") return undefined;
+  const store = {
+    // Joined straight onto the API path, so it ends in "/".
+    shopDomain: `${s.storeHost}/`,
+    cacheEnabled: s.storeCache === "true",
+    reviewSource: "Unknown",
+  };
+  // Kept out of enumeration so that logging or serialising the configuration cannot print it.
+  Object.defineProperty(store, "storefrontAccessToken", {
+    value: s.storeAccessToken,
+    enumerable: false,
+  });
+  return Object.freeze(store as StoreSettings);
 }

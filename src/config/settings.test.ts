@@ -58,6 +58,12 @@ describe("parseSettings", () => {
     ["VITE_AD_SERVICE_SIGNING_KEY", "DEADBEEF"],
     ["VITE_TERMS_URL", "not a url"],
     ["VITE_APP_STORE_HOST", "play.google.com/store"],
+    ["VITE_STORE_HOST", "shop.example.org:443"],
+    ["VITE_STORE_HOST", "https://shop.example.org"],
+    ["VITE_STORE_HOST", "localhost:http"],
+    ["VITE_STORE_ACCESS_TOKEN", "two words"],
+    ["VITE_STORE_CACHE", "yes"],
+    ["VITE_E2E_SEAMS", "true"],
   ])("rejects %s = %j, naming the variable and not the value", (variable, value) => {
     expect(() => parseSettings({ [variable]: value })).toThrow(variable);
     expect(() => parseSettings({ [variable]: value })).not.toThrow(value);
@@ -76,6 +82,33 @@ describe("parseSettings", () => {
     expect(Object.values(s)).not.toContain("c0ffee42");
     expect(String(s)).not.toContain("c0ffee42");
     expect(Object.isFrozen(s)).toBe(true);
+  });
+
+  it.each([
+    ["shop.example.org", "https://shop.example.org"],
+    ["127.0.0.1:4812", "http://127.0.0.1:4812"],
+    ["localhost:4812", "http://localhost:4812"],
+  ])("takes the store host %s, reached at %s", (host, origin) => {
+    const s = parseSettings({ VITE_STORE_HOST: host, VITE_STORE_CACHE: "false" });
+    expect(s).toMatchObject({ storeHost: host, storeCache: "false", e2eSeams: "" });
+    expect(contentSecurityPolicy(s)).toContain(
+      `connect-src 'self' https://ads.vantorel.invalid ${origin}`,
+    );
+  });
+
+  it("lets product pictures come from the storefront's CDN, or from a stand-in itself", () => {
+    const imgSrc = (host: string) =>
+      /img-src ([^;]*)/.exec(contentSecurityPolicy(parseSettings({ VITE_STORE_HOST: host })))![1];
+    expect(imgSrc("")).toBe("'self' data: blob:");
+    expect(imgSrc("shop.example.org")).toBe("'self' data: blob: https://cdn.shopify.com");
+    expect(imgSrc("127.0.0.1:4812")).toBe("'self' data: blob: http://127.0.0.1:4812");
+  });
+
+  it("keeps the storefront token readable but out of logs and serialisations", () => {
+    const s = parseSettings({ VITE_STORE_ACCESS_TOKEN: "shpat_0123456789abcdef" });
+    expect(s.storeAccessToken).toBe("shpat_0123456789abcdef");
+    expect(JSON.stringify(s)).not.toContain("shpat_");
+    expect(Object.values(s)).not.toContain("shpat_0123456789abcdef");
   });
 });
 

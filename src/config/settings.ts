@@ -26,3 +26,9 @@ export const settings: Settings = read.settings;
 
 /** Why this build's settings are unusable, naming the variable; undefined when they are fine. */
 export const settingsProblem: string | undefined = read.problem;
+
+/**
+ * True only in builds for the browser tests. Read from the variable itself rather than from
+ * `settings`: a constant is what lets the bundler drop the test seams from every other build.
+ */
+export const e2eSeamsEnabled: boolean = import.meta.env.VITE_E2E_SEAMS === "1";

@@ -36,6 +36,12 @@ export interface Settings {
   /** VITE_TEST_CONFIGURATION: "" for this build's values; "drawer" (browser tests only) gives
    * the galleries the navigation drawer. */
   readonly testConfiguration: string;
+  /** VITE_STORE_ACCESS_TOKEN: the storefront's access token; secret, never logged or shown. */
+  readonly storeAccessToken: string;
+  /** VITE_STORE_CACHE: "true" keeps storefront answers in memory for the run, "false" never. */
+  readonly storeCache: string;
+  /** VITE_E2E_SEAMS: "1" only in builds for the browser tests; "" (shipped builds) otherwise. */
+  readonly e2eSeams: string;
 }
 
 // Used when a variable is unset or empty.
@@ -56,6 +62,9 @@ const defaults: Settings = {
   reachabilityHost: "example.com",
   storeHost: "",
   testConfiguration: "",
+  storeAccessToken: "",
+  storeCache: "true",
+  e2eSeams: "",
 };
 
 type Rule = (value: string) => boolean;
@@ -69,6 +78,9 @@ interface SettingDef {
 
 const hostPattern = /^[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*$/;
 const isHost: Rule = (v) => hostPattern.test(v);
+
+// A stand-in storefront on this machine is reached by its port.
+const isLoopbackHostPort: Rule = (v) => /^(127\.0\.0\.1|localhost):[0-9]{1,5}$/.test(v);
 
 const isWebUrl: Rule = (v) => {
   try {
@@ -150,8 +162,24 @@ const defs: { readonly [K in keyof Settings]: SettingDef } = {
   },
   storeHost: {
     variable: "VITE_STORE_HOST",
-    expected: "a host name or empty",
-    valid: (v) => v === "" || isHost(v),
+    expected: "a host name, 127.0.0.1:<port>, localhost:<port> or empty",
+    valid: (v) => v === "" || isHost(v) || isLoopbackHostPort(v),
+  },
+  storeAccessToken: {
+    variable: "VITE_STORE_ACCESS_TOKEN",
+    expected: "printable ASCII without spaces",
+    valid: (v) => /^[\x21-\x7e]*$/.test(v),
+    secret: true,
+  },
+  storeCache: {
+    variable: "VITE_STORE_CACHE",
+    expected: '"true" or "false"',
+    valid: (v) => v === "true" || v === "false",
+  },
+  e2eSeams: {
+    variable: "VITE_E2E_SEAMS",
+    expected: '"1" or empty',
+    valid: (v) => v === "" || v === "1",
   },
   testConfiguration: {
     variable: "VITE_TEST_CONFIGURATION",
@@ -211,6 +239,7 @@ export function contentSecurityPolicy(s: Settings): string {
     originOf(s.termsUrl),
   ].filter((origin): origin is string => origin !== undefined);
   // The terms page is the one page the app shows in a frame.
+  const pictures = s.storeHost === "" ? [] : [storePictureOrigin(s.storeHost)];
   const frames = [originOf(s.termsUrl)].filter((o): o is string => o !== undefined);
   const directives: [string, string[]][] = [
     ["default-src", ["'self'"]],
@@ -218,7 +247,7 @@ export function contentSecurityPolicy(s: Settings): string {
     // The style engine writes <style> elements, views set style attributes, and the build puts
     // small stylesheets into the page.
     ["style-src", ["'self'", "'unsafe-inline'"]],
-    ["img-src", ["'self'", "data:", "blob:"]],
+    ["img-src", ["'self'", "data:", "blob:", ...pictures]],
     ["font-src", ["'self'"]],
     ["connect-src", ["'self'", ...new Set(services)]],
     ["frame-src", frames.length > 0 ? frames : ["'none'"]],
@@ -230,7 +259,16 @@ export function contentSecurityPolicy(s: Settings): string {
   return directives.map(([name, sources]) => `${name} ${sources.join(" ")}`).join("; ");
 }
 
+const isLoopbackStore = (host: string): boolean => /^(127\.0\.0\.1|localhost)(:\d+)?$/.test(host);
+
 /** The storefront's origin for a host setting: https, or plain http for a loopback stand-in. */
 export function storeOrigin(host: string): string {
-  return /^(127\.0\.0\.1|localhost)(:\d+)?$/.test(host) ? `http://${host}` : `https://${host}`;
+  return isLoopbackStore(host) ? `http://${host}` : `https://${host}`;
+}
+
+// A shop's product pictures come from the storefront's CDN; a stand-in serves its own.
+const STOREFRONT_CDN = "https://cdn.shopify.com";
+
+function storePictureOrigin(host: string): string {
+  return isLoopbackStore(host) ? storeOrigin(host) : STOREFRONT_CDN;
 }

@@ -53,7 +53,9 @@ function withRetryQuery(url: string, attempt: number): string {
 }
 
 interface Entry {
-  prefetch(): Promise<void>;
+  /** Whether idle prefetching fetches it. */
+  readonly prefetch: boolean;
+  load(): Promise<void>;
   retryIfFailed(): void;
 }
 
@@ -63,7 +65,8 @@ let registryListener: (() => void) | undefined;
 export interface OnDemandOptions {
   /** Replaces the browser's `import(url)` for the retry with a fresh URL (tests). */
   dynamicImport?: DynamicImport;
-  /** Leave it out of `prefetchOnDemand` (code that only some builds ever need). */
+  /** Leave it out of `prefetchOnDemand` (code that only some builds ever need); a failed
+   * download is still retried by `retryFailedLoads`. */
   prefetch?: boolean;
 }
 
@@ -123,21 +126,20 @@ export function onDemand<T>(
     },
   };
 
-  if (options.prefetch !== false) {
-    registry.add({
-      prefetch: () =>
-        handle.load().then(
-          () => undefined,
-          () => undefined,
-        ),
-      retryIfFailed: () => {
-        if (failure === undefined) return;
-        current = undefined;
-        failure = undefined;
-      },
-    });
-    registryListener?.();
-  }
+  registry.add({
+    prefetch: options.prefetch !== false,
+    load: () =>
+      handle.load().then(
+        () => undefined,
+        () => undefined,
+      ),
+    retryIfFailed: () => {
+      if (failure === undefined) return;
+      current = undefined;
+      failure = undefined;
+    },
+  });
+  if (options.prefetch !== false) registryListener?.();
   return handle;
 }
 
@@ -158,7 +160,7 @@ const whenIdle = (run: () => void): void => {
 export function prefetchOnDemand(): void {
   const done = new Set<Entry>();
   const next = (): void => {
-    const entry = [...registry].find((e) => !done.has(e));
+    const entry = [...registry].find((e) => e.prefetch && !done.has(e));
     if (entry === undefined) {
       // Code loaded later may declare more; they are fetched as they appear.
       registryListener = () => {
@@ -168,7 +170,7 @@ export function prefetchOnDemand(): void {
       return;
     }
     done.add(entry);
-    void entry.prefetch().then(() => whenIdle(next));
+    void entry.load().then(() => whenIdle(next));
   };
   whenIdle(next);
 }

@@ -1,4 +1,5 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
+import BrokenImage from "@mui/icons-material/BrokenImage";
 import Close from "@mui/icons-material/Close";
 import Crop from "@mui/icons-material/Crop";
 import ErrorIcon from "@mui/icons-material/Error";
@@ -7,6 +8,7 @@ import Home from "@mui/icons-material/Home";
 import Info from "@mui/icons-material/Info";
 import Lock from "@mui/icons-material/Lock";
 import PhoneAndroid from "@mui/icons-material/PhoneAndroid";
+import Refresh from "@mui/icons-material/Refresh";
 import Search from "@mui/icons-material/Search";
 import Share from "@mui/icons-material/Share";
 import ShoppingCart from "@mui/icons-material/ShoppingCart";
@@ -41,6 +43,8 @@ export const MATERIAL_ICONS: Readonly<Record<number, MaterialIcon>> = {
   0xe3ae: { Icon: Lock },
   0xe5c6: { Icon: PhoneAndroid },
   0xe139: { Icon: ErrorOutline },
+  0xe514: { Icon: Refresh },
+  0xf11f: { Icon: BrokenImage },
 };
 
 export interface GlyphProps {

@@ -1,0 +1,118 @@
+import { Client, cacheExchange, fetchExchange, type CombinedError } from "@urql/core";
+import type { StoreSettings } from "@/core/config/appConfig";
+import { GeneralException } from "../generalException";
+import { readProductValue, type Product } from "../models/product";
+import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from "./documents";
+import { TransportError, storeFetch, type StoreFetchOptions } from "./transport";
+
+const API_PATH = "api/2022-01/graphql.json";
+const TOKEN_HEADER = "X-Shopify-Storefront-Access-Token";
+const EXAMPLE_ID = "Example: gid://shopify/Product/7480237326580";
+const INVALID_ID = "Variable $productId of type ID! was provided invalid value";
+
+export const PRODUCT_LOAD_ERROR = "There was an error while trying to load product";
+export const PRODUCT_NETWORK_ERROR = "Network error. Failed to load product. Is the device online?";
+export const PRODUCT_NOT_FOUND = "The product not found";
+export const RECOMMENDATIONS_MISSING = "Error: recommended products not received";
+
+/** The failure of a product request: the compact JSON of its title and message. */
+export const productFailure = (title: string, message: string | null): Error =>
+  new Error(JSON.stringify({ title, message }));
+
+/** The storefront's endpoint; plain http only for a stand-in on this machine. */
+export function storefrontEndpoint(shopDomain: string): string {
+  const scheme = /^(127\.0\.0\.1|localhost)(:\d+)?\//.test(shopDomain) ? "http" : "https";
+  return `${scheme}://${shopDomain}${API_PATH}`;
+}
+
+/** The HTTP transport's endpoint and default headers. */
+export interface StoreLink {
+  readonly url: string;
+  /** A function, not a field: printing the link must not print the token. */
+  headers(): Record<string, string>;
+}
+
+function productError(error: CombinedError): Error {
+  const transport = error.networkError;
+  if (transport instanceof TransportError) {
+    return productFailure(transport.isNoAddress ? PRODUCT_NETWORK_ERROR : PRODUCT_LOAD_ERROR, null);
+  }
+  if (error.graphQLErrors[0]?.message === INVALID_ID) {
+    return productFailure(PRODUCT_LOAD_ERROR, `Shopify product ID wrong format.\n${EXAMPLE_ID}`);
+  }
+  return productFailure(PRODUCT_LOAD_ERROR, null);
+}
+
+const dataMember = (data: unknown, key: string): unknown =>
+  typeof data === "object" && data !== null ? (data as Record<string, unknown>)[key] : undefined;
+
+export interface FetchProductOptions {
+  /** Ask the network even when the cache holds an answer (the cart's stock check). */
+  fresh?: boolean;
+}
+
+/** The one client of the storefront API; it sends nothing until it is asked. */
+export class StoreService {
+  readonly link: StoreLink;
+  readonly client: Client;
+
+  constructor(
+    readonly settings: StoreSettings,
+    transport: StoreFetchOptions = {},
+  ) {
+    const token = settings.storefrontAccessToken;
+    this.link = Object.freeze({
+      url: storefrontEndpoint(settings.shopDomain),
+      headers: () => ({ [TOKEN_HEADER]: token }),
+    });
+    const cached = settings.cacheEnabled;
+    this.client = new Client({
+      url: this.link.url,
+      // urql's own default would send short queries as GET.
+      preferGetMethod: false,
+      fetchOptions: () => ({ headers: this.link.headers() }),
+      fetch: storeFetch(transport),
+      // Without the cache exchange nothing is kept, whatever the policy says.
+      exchanges: cached ? [cacheExchange, fetchExchange] : [fetchExchange],
+      requestPolicy: cached ? "cache-first" : "network-only",
+    });
+  }
+
+  /** Yields the product of the first id, in a list of one; `ids` must not be empty. */
+  async fetchProductsById(
+    ids: readonly string[],
+    options: FetchProductOptions = {},
+  ): Promise<Product[]> {
+    if (ids.length === 0) throw new RangeError("fetchProductsById needs at least one id");
+    const result = await this.client
+      .query(
+        READ_PRODUCT_BY_ID,
+        { productId: ids[0] },
+        options.fresh ? { requestPolicy: "network-only" } : undefined,
+      )
+      .toPromise();
+    if (result.error) throw productError(result.error);
+    const product = dataMember(result.data, "product");
+    if (product == null) throw productFailure(PRODUCT_NOT_FOUND, EXAMPLE_ID);
+    return [readProductValue(product, "product")];
+  }
+
+  /** Yields the shop's recommendations for the product, in the order of the answer. */
+  async fetchRecommendations(productId: string): Promise<Product[]> {
+    const result = await this.client.query(READ_PRODUCT_RECOMMENDATIONS, { productId }).toPromise();
+    if (result.error) throw new GeneralException(result.error.message, { cause: result.error });
+    if (result.data == null) throw new GeneralException(RECOMMENDATIONS_MISSING);
+    const list = dataMember(result.data, "productRecommendations");
+    if (!Array.isArray(list)) {
+      throw new TypeError(
+        `productRecommendations: expected a list, got ${list === null ? "null" : typeof list}`,
+      );
+    }
+    return list.map((item, i) => readProductValue(item, `productRecommendations[${i}]`));
+  }
+}
+
+/** Builds the service from the configuration's store settings. */
+export function createStoreService(settings: StoreSettings): StoreService {
+  return new StoreService(settings);
+}

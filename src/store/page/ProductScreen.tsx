@@ -1,0 +1,106 @@
+import { Suspense, useEffect, useState, type ReactNode } from "react";
+import type { ProductPageSettings } from "@/core/config/activity";
+import { ErrorDialog } from "@/shell/ErrorDialog";
+import { onDemand } from "@/platform/onDemand";
+import { addPostFrameCallback } from "@/ui/afterFrame";
+import { lazyView } from "@/ui/lazyView";
+import { useFuture } from "../futureFamily";
+import { ProductImages } from "../images/ProductImages";
+import type { Product } from "../models/product";
+import { ProductOptionsSelector } from "../options/ProductOptionsSelector";
+import { AddToCartButton } from "../price/AddToCartButton";
+import { ProductPrice, StockLabel } from "../price/ProductPrice";
+import { productProvider, selectionFor } from "../providers";
+import { RecommendedProducts } from "../recommended/RecommendedProducts";
+import { ProductReviewsSection } from "../reviews/ProductReviewsSection";
+import { Gap, Spinner } from "../storeStyle";
+import { ProductHeader } from "./ProductHeader";
+import { decodeProductError } from "./productError";
+
+// The description brings its HTML cleaner, the largest part of the page's code: it comes a
+// moment after the rest, which paints without it.
+const ProductDescription = lazyView(
+  onDemand(() => import("./ProductDescription")),
+  (m) => m.ProductDescription,
+);
+
+export interface ProductScreenProps {
+  /** The storefront id of the product to show. */
+  productId: string;
+  /** The settings the page was opened under; recommended products open under them too. */
+  settings: ProductPageSettings;
+}
+
+/** The store's product page: loading, its error view, or the product's sections. */
+export function ProductScreen({ productId, settings }: ProductScreenProps): ReactNode {
+  const value = useFuture(productProvider, productId);
+  return (
+    // Short content stands in the middle of the frame's scrolling body; a long page scrolls
+    // from its top.
+    <div
+      data-product-screen=""
+      style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}
+    >
+      <div style={{ margin: "auto 0", width: "100%" }}>
+        {value.status === "loading" && (
+          <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
+            <Spinner />
+          </div>
+        )}
+        {value.status === "error" &&
+          buildProductError(value.error, () => productProvider.refresh(productId))}
+        {value.status === "data" && <ProductBody product={value.value} settings={settings} />}
+      </div>
+    </div>
+  );
+}
+
+/** The error view of a failed product request; "Try again" asks for the product again. */
+export function buildProductError(error: unknown, retry: () => void): ReactNode {
+  const { title, message } = decodeProductError(error);
+  return <ErrorDialog title={title} message={message} onTryAgain={retry} />;
+}
+
+/** False for the first frame of the caller, true once that frame has been painted. */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => addPostFrameCallback(() => setPainted(true)), []);
+  return painted;
+}
+
+function ProductBody({ product, settings }: { product: Product; settings: ProductPageSettings }) {
+  // Made here, in render, so that every section below finds the product's choices.
+  selectionFor(product.id);
+  // The sections under the fold wait one frame: the pictures, title and price paint sooner.
+  const lower = usePaintedOnce();
+  return (
+    <div
+      data-product-body=""
+      style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", width: "100%" }}
+    >
+      <ProductImages product={product} />
+      <Gap height={24} />
+      <ProductHeader product={product} />
+      <div style={{ padding: "8px 32px 0" }}>
+        <StockLabel product={product} />
+      </div>
+      <Gap height={16} />
+      <ProductOptionsSelector product={product} />
+      <Gap height={32} />
+      <ProductPrice product={product} />
+      <Gap height={24} />
+      <AddToCartButton product={product} />
+      <Gap height={24} />
+      {lower && (
+        <Suspense fallback={null}>
+          <ProductDescription html={product.descriptionHtml} />
+        </Suspense>
+      )}
+      <Gap height={24} />
+      {lower && <ProductReviewsSection productId={product.id} />}
+      <Gap height={24} />
+      {lower && <RecommendedProducts product={product} settings={settings} />}
+      <Gap height={24} />
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import type { AppConfig } from "@/core/config/appConfig";
+import { onDemand } from "@/platform/onDemand";
+import type { StoreService } from "./client/storeService";
+
+/** Hands out the one `StoreService`, made on the first read and kept for the app's life. */
+export interface StoreServiceProvider {
+  read(): Promise<StoreService>;
+}
+
+// The client and its GraphQL library load with the first product page, never at start-up;
+// builds without a shop never load them, so idle prefetching leaves them alone.
+const clientCode = onDemand(() => import("./client/storeService"), { prefetch: false });
+
+/** The failure of every read in a build whose configuration names no shop. */
+export const NO_STORE_SETTINGS =
+  "This build has no store settings: the store service cannot be made";
+
+/**
+ * The provider that the app root's set-up assigns: its create callback builds the service from
+ * the configuration's store settings. A failed download is tried again by the next read.
+ */
+export function createStoreServiceProvider(config: AppConfig): StoreServiceProvider {
+  let made: Promise<StoreService> | undefined;
+  return {
+    read() {
+      if (made) return made;
+      const settings = config.storeSettings;
+      if (settings === undefined) return Promise.reject(new Error(NO_STORE_SETTINGS));
+      const attempt = clientCode.load().then((m) => m.createStoreService(settings));
+      made = attempt;
+      attempt.catch(() => {
+        if (made === attempt) made = undefined;
+      });
+      return attempt;
+    },
+  };
+}
+
+let assigned: StoreServiceProvider | undefined;
+
+/** Set once by the app root's set-up; a second assignment is an error. */
+export function assignStoreServiceProvider(provider: StoreServiceProvider): void {
+  if (assigned !== undefined) throw new Error("storeServiceProvider is already assigned");
+  assigned = provider;
+}
+
+/** The provider the app root assigned; reading it before then is an error. */
+export function storeServiceProvider(): StoreServiceProvider {
+  if (assigned === undefined) {
+    throw new Error("storeServiceProvider is read before the app root assigned it");
+  }
+  return assigned;
+}

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { CARD, SPLASH_ROOT, appOpener, waitForDashboard, withPage } from "./app";
+import { CARD, appOpener, waitForDashboard, withPage } from "./app";
 import type { RecordedEvent } from "./standins/crashIngest";
 import { INGEST_KEY, waitUntil } from "./support";
 
@@ -15,7 +15,9 @@ const openApp = appOpener(baseUrl);
 describe("start-up", () => {
   it("shows the splash with its logo and progress indicator, then the dashboard after 3 to 5 s", async () => {
     await withPage(openApp, async (page) => {
-      const splash = page.locator(SPLASH_ROOT).first();
+      // The app's own splash: the launch screen that the page paints before any script looks the
+      // same but is replaced the moment the app renders, under a check that is still running.
+      const splash = page.locator('[data-splash=""]').first();
       await splash.waitFor({ state: "visible", timeout: 10_000 });
       await splash.locator('[role="progressbar"]').first().waitFor({ state: "visible" });
       const logo = splash.locator(LOGO).first();

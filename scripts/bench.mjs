@@ -186,9 +186,13 @@ async function firstPaint({ browser, app, plain }) {
   };
 }
 
-/** The app in a fresh phone context cut off from everything but this machine, on its dashboard. */
-async function openDashboard(browser, url) {
+/**
+ * The app in a fresh phone context cut off from everything but this machine, on its dashboard;
+ * `initScript` runs in the page before the app's own code.
+ */
+async function openDashboard(browser, url, initScript) {
   const page = await cutOffPage(browser);
+  if (initScript) await page.addInitScript(initScript);
   await page.goto(url);
   await page.locator(SPLASH).first().waitFor({ state: "detached", timeout: 30_000 });
   return page;
@@ -321,7 +325,8 @@ function initialArea(imageW, imageH, aspect) {
 
 /** The app's crop of a full picture against a bare canvas crop of the same area. */
 async function cropAndEncode({ browser, app }) {
-  const page = await openDashboard(browser, app);
+  // Before the app's code: the crop worker starts at idle time, long before the first crop.
+  const page = await openDashboard(browser, app, watchEncodes);
   try {
     await openGallery(page, "Collections 1");
     await openViewerAt(page, 0);
@@ -332,7 +337,6 @@ async function cropAndEncode({ browser, app }) {
     const viewport = page.viewportSize();
     const rect = initialArea(picture.w, picture.h, viewport.width / viewport.height);
     const dialog = page.getByRole("dialog").filter({ hasText: "Set wallpaper" });
-    await page.evaluate(watchEncodes);
     let bareSize = 0;
     const appCrop = async (last) => {
       await namedButton(page, "SET AS WALLPAPER").tap();

@@ -1,6 +1,6 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import { listenOnLoopback } from "./loopback";
 
 /** The ad-service id and signing key the browser tests build the app with. */
 export const E2E_AD_APP_ID = "7c9e6679-7425-40de-944b-e07fc1f90ae7";
@@ -138,7 +138,7 @@ function readBody(req: IncomingMessage): Promise<string> {
  * "/v3/event/" as the service answers them, checked key by key, and "/__script", "/__log" and
  * "/__reset" for the tests that drive it.
  */
-export function startAdService(options: AdServiceOptions = {}): Promise<AdService> {
+export async function startAdService(options: AdServiceOptions = {}): Promise<AdService> {
   const appId = options.appId ?? E2E_AD_APP_ID;
   const key = options.signingKey ?? E2E_SIGNING_KEY;
   const maxLifetimeMs = options.maxLifetimeMs ?? 15 * 60_000;
@@ -237,36 +237,18 @@ export function startAdService(options: AdServiceOptions = {}): Promise<AdServic
     send(res, 404, JSON.stringify({ error: "not found" }));
   }
 
-  let closing: Promise<void> | null = null;
-  const close = (): Promise<void> => {
-    closing ??= new Promise<void>((resolve) => {
-      clearTimeout(lifetime);
-      reset();
-      server.close(() => resolve());
-      server.closeAllConnections();
-    });
-    return closing;
+  const { url, port, close } = await listenOnLoopback(server, maxLifetimeMs, reset);
+  return {
+    url,
+    port,
+    script: async (script) => {
+      queue = [...(script.pings ?? [])];
+      otherwise = script.otherwise ?? ADS_OFF;
+    },
+    log: async () => structuredClone(log),
+    reset: async () => reset(),
+    close,
   };
-  const lifetime = setTimeout(() => void close(), maxLifetimeMs);
-  lifetime.unref();
-
-  return new Promise((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({
-        url: `http://127.0.0.1:${port}`,
-        port,
-        script: async (script) => {
-          queue = [...(script.pings ?? [])];
-          otherwise = script.otherwise ?? ADS_OFF;
-        },
-        log: async () => structuredClone(log),
-        reset: async () => reset(),
-        close,
-      });
-    });
-  });
 }
 
 /** Drives a stand-in started elsewhere (the browser tests' global set-up) over its endpoints. */

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
 import { gunzipSync } from "node:zlib";
+import { listenOnLoopback } from "./loopback";
 
 type Json = Record<string, unknown>;
 
@@ -129,13 +129,12 @@ function send(res: ServerResponse, status: number, body: string, headers: Record
 }
 
 /** Starts the stand-in crash-report ingest on a free port of 127.0.0.1. */
-export function startCrashIngest(options: CrashIngestOptions = {}): Promise<CrashIngest> {
+export async function startCrashIngest(options: CrashIngestOptions = {}): Promise<CrashIngest> {
   const maxLifetimeMs = options.maxLifetimeMs ?? 15 * 60_000;
   const maxRequests = options.maxRequests ?? 5_000;
   const maxBodyBytes = options.maxBodyBytes ?? 2 * 1024 * 1024;
   const recorded: RecordedEvent[] = [];
   let served = 0;
-  let closing: Promise<void> | null = null;
 
   const server = createServer((req, res) => {
     served += 1;
@@ -193,28 +192,6 @@ export function startCrashIngest(options: CrashIngestOptions = {}): Promise<Cras
     send(res, 200, "{}", cors);
   }
 
-  function close(): Promise<void> {
-    closing ??= new Promise<void>((resolve) => {
-      clearTimeout(lifetime);
-      server.close(() => resolve());
-      server.closeAllConnections();
-    });
-    return closing;
-  }
-
-  const lifetime = setTimeout(() => void close(), maxLifetimeMs);
-  lifetime.unref();
-
-  return new Promise((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({
-        url: `http://127.0.0.1:${port}`,
-        port,
-        events: () => recorded.slice(),
-        close,
-      });
-    });
-  });
+  const { url, port, close } = await listenOnLoopback(server, maxLifetimeMs);
+  return { url, port, events: () => recorded.slice(), close };
 }

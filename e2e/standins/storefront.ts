@@ -1,6 +1,5 @@
 import { readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
 import type { Socket } from "node:net";
 import {
   buildSchema,
@@ -25,6 +24,7 @@ import {
   fixtureProducts,
   type RawProduct,
 } from "./storefrontFixtures";
+import { listenOnLoopback } from "./loopback";
 
 export const API_PATH = "/api/2022-01/graphql.json";
 export const TOKEN_HEADER = "x-shopify-storefront-access-token";
@@ -213,7 +213,7 @@ function readBody(req: IncomingMessage, limit: number): Promise<string> {
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Starts the stand-in storefront on a free port of 127.0.0.1. */
-export function startStorefront(options: StorefrontOptions = {}): Promise<Storefront> {
+export async function startStorefront(options: StorefrontOptions = {}): Promise<Storefront> {
   const token = options.token ?? STANDIN_TOKEN;
   const maxLifetimeMs = options.maxLifetimeMs ?? 15 * 60_000;
   const maxBodyBytes = options.maxBodyBytes ?? 256 * 1024;
@@ -436,34 +436,13 @@ export function startStorefront(options: StorefrontOptions = {}): Promise<Storef
     socket.on("close", () => sockets.delete(socket));
   });
 
-  let closing: Promise<void> | undefined;
-  const close = (): Promise<void> => {
-    closing ??= new Promise((resolve) => {
-      clearTimeout(lifetime);
-      for (const socket of sockets) socket.destroy();
-      server.close(() => resolve());
-    });
-    return closing;
-  };
-  const lifetime = setTimeout(() => void close(), maxLifetimeMs);
-  lifetime.unref();
-
-  return new Promise((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as AddressInfo;
-      base = `http://127.0.0.1:${port}`;
-      reset();
-      resolve({
-        url: base,
-        host: `127.0.0.1:${port}`,
-        port,
-        control,
-        requests: () => [...log],
-        close,
-      });
-    });
+  const { url, port, close } = await listenOnLoopback(server, maxLifetimeMs, () => {
+    // The connections it holds open on purpose (a hung answer) end with it.
+    for (const socket of sockets) socket.destroy();
   });
+  base = url;
+  reset();
+  return { url, host: `127.0.0.1:${port}`, port, control, requests: () => [...log], close };
 }
 
 function blankQuantities(value: unknown): void {

@@ -2,8 +2,14 @@ import { render, screen } from "@testing-library/react";
 import AppBar from "@mui/material/AppBar";
 import Card from "@mui/material/Card";
 import CssBaseline from "@mui/material/CssBaseline";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import DialogTitle from "@mui/material/DialogTitle";
+import IconButton from "@mui/material/IconButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
+import CloseIcon from "@mui/icons-material/Close";
 import MenuIcon from "@mui/icons-material/Menu";
 import { ThemeProvider, type Theme, type TypographyVariant } from "@mui/material/styles";
 import {
@@ -15,6 +21,7 @@ import {
   primaryForScheme,
   type ColorScheme,
 } from "./theme";
+import DialogFrame from "@/ui/navigatorDialog";
 
 const darkScheme: ColorScheme = {
   ...colorScheme,
@@ -70,6 +77,7 @@ describe.each([
     expect(palette.background).toEqual({
       default: "rgba(241, 247, 245, 1)",
       paper: "rgba(181, 218, 234, 1)",
+      dialog: "rgba(241, 247, 245, 1)",
     });
   });
 
@@ -111,6 +119,35 @@ describe.each([
     expect(card.backgroundColor).toBe("rgb(181, 218, 234)");
     expect(card.borderRadius).toBe("5px");
     expect(card.border).toBe("1px solid rgb(21, 71, 58)");
+  });
+
+  it("paints dialogs in the background colour, with black texts and black 20-px icons", () => {
+    const noop = () => {};
+    render(
+      <ThemeProvider theme={make()}>
+        <DialogFrame open dismissible inactive={false} onDismiss={noop} onExited={noop}>
+          <DialogTitle>Rate app</DialogTitle>
+          <DialogContent>
+            <DialogContentText>Would you mind rating it?</DialogContentText>
+          </DialogContent>
+          <IconButton aria-label="Close">
+            <CloseIcon data-testid="button-icon" />
+          </IconButton>
+          <ListItemIcon data-testid="list-icon">
+            <CloseIcon />
+          </ListItemIcon>
+        </DialogFrame>
+        <Card data-testid="card" />
+      </ThemeProvider>,
+    );
+    const color = (el: Element) => getComputedStyle(el).color;
+    expect(getComputedStyle(screen.getByRole("dialog")).backgroundColor).toBe("rgb(241, 247, 245)");
+    expect(getComputedStyle(screen.getByTestId("card")).backgroundColor).toBe("rgb(181, 218, 234)");
+    expect(color(screen.getByText("Rate app"))).toBe("rgb(0, 0, 0)");
+    expect(color(screen.getByText("Would you mind rating it?"))).toBe("rgb(0, 0, 0)");
+    expect(color(screen.getByRole("button", { name: "Close" }))).toBe("rgb(0, 0, 0)");
+    expect(color(screen.getByTestId("list-icon"))).toBe("rgb(0, 0, 0)");
+    expect(getComputedStyle(screen.getByTestId("button-icon")).fontSize).toBe("20px");
   });
 });
 

@@ -70,6 +70,10 @@ export interface AppThemeExtras {
 }
 
 declare module "@mui/material/styles" {
+  interface TypeBackground {
+    /** The panel of dialogs and of the dialog-like error view. */
+    dialog: string;
+  }
   interface Theme {
     vantorel: AppThemeExtras;
   }
@@ -138,8 +142,16 @@ function schemeOptions(scheme: ColorScheme): ThemeOptions {
         contrastText: css(scheme.onSecondary),
       },
       error: { main: css(scheme.error), contrastText: css(scheme.onError) },
-      background: { default: css(scheme.background), paper: css(scheme.surface) },
-      text: { primary: css(scheme.onBackground) },
+      // Paper is the surface (cards, the bottom bar); dialogs take the background colour.
+      background: {
+        default: css(scheme.background),
+        paper: css(scheme.surface),
+        dialog: css(scheme.background),
+      },
+      // The whole main text theme and the main icon theme are on-background, secondary text and
+      // unset icon-button colours included; MUI would draw those in translucent greys.
+      text: { primary: css(scheme.onBackground), secondary: css(scheme.onBackground) },
+      action: { active: css(scheme.onBackground) },
       divider: css(withOpacity(scheme.onSurface, 0.12)),
     },
     typography: typography(),

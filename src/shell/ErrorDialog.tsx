@@ -30,7 +30,13 @@ export function ErrorDialog({ title, message, onTryAgain }: ErrorDialogProps) {
         role="alert"
         aria-labelledby={titleId}
         elevation={24}
-        sx={{ m: 4, maxWidth: 600, display: "flex", flexDirection: "column" }}
+        sx={{
+          m: 4,
+          maxWidth: 600,
+          display: "flex",
+          flexDirection: "column",
+          bgcolor: "background.dialog",
+        }}
       >
         <DialogTitle id={titleId}>{title}</DialogTitle>
         {message != null && (

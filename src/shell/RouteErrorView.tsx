@@ -4,6 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import { CodeLoadError } from "@/platform/onDemand";
 import { isNetworkError } from "@/platform/errors";
 import { MaterialGlyph } from "@/ui/icons";
+import { useIconSize } from "@/ui/iconSize";
 import { useNavigator, useRouteInfo } from "@/ui/StackNavigator";
 import { ErrorDialog } from "./ErrorDialog";
 
@@ -21,6 +22,7 @@ export function routeErrorView(error: unknown, retry: () => void): ReactNode {
 function RouteErrorView({ error, retry }: { error: unknown; retry: () => void }): ReactNode {
   const { canPop } = useRouteInfo();
   const navigator = useNavigator();
+  const iconSize = useIconSize();
   const download = error instanceof CodeLoadError || isNetworkError(error);
   return (
     <Box
@@ -37,7 +39,7 @@ function RouteErrorView({ error, retry }: { error: unknown; retry: () => void })
       <Box sx={{ height: 56, display: "flex", alignItems: "center", px: 0.5 }}>
         {canPop && (
           <IconButton aria-label="Back" onClick={() => navigator.maybePop()}>
-            <MaterialGlyph codePoint={0xe093} size={24} color="currentColor" />
+            <MaterialGlyph codePoint={0xe093} size={iconSize} color="currentColor" />
           </IconButton>
         )}
       </Box>

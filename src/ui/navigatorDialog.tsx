@@ -131,6 +131,7 @@ export default function DialogFrame(props: DialogFrameProps): ReactNode {
           maxHeight: "calc(100% - 64px)",
           maxWidth: theme.breakpoints.values.sm,
           outline: 0,
+          bgcolor: "background.dialog",
         }}
       >
         {children}

@@ -2,6 +2,7 @@ import IconButton from "@mui/material/IconButton";
 import type { ReactNode } from "react";
 import { WallpaperInitial } from "@/gallery/wallpaperCubit";
 import { MaterialGlyph } from "@/ui/icons";
+import { useIconSize } from "@/ui/iconSize";
 import { useWallpaperCubit } from "./WallpaperProviders";
 
 const CLOSE_ICON = 0xe16a;
@@ -9,6 +10,7 @@ const CLOSE_ICON = 0xe16a;
 /** Leaves the crop mode without cropping. */
 export function CancelCropButton(): ReactNode {
   const cubit = useWallpaperCubit();
+  const iconSize = useIconSize();
   return (
     <IconButton
       edge="start"
@@ -16,7 +18,7 @@ export function CancelCropButton(): ReactNode {
       aria-label="Cancel crop"
       onClick={() => cubit.emit(new WallpaperInitial())}
     >
-      <MaterialGlyph codePoint={CLOSE_ICON} size={24} color="currentColor" />
+      <MaterialGlyph codePoint={CLOSE_ICON} size={iconSize} color="currentColor" />
     </IconButton>
   );
 }

@@ -27,9 +27,10 @@ export function CornerDot(): ReactNode {
         justifyContent: "center",
         transform: "rotate(-30deg)",
         transformOrigin: "center",
+        color: "action.active",
       }}
     >
-      <Glyph icon={HANDLE_GLYPH} size={20} color="rgba(0, 0, 0, 0.87)" />
+      <Glyph icon={HANDLE_GLYPH} size={20} color="currentColor" />
     </Box>
   );
 }

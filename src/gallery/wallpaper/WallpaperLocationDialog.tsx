@@ -8,6 +8,7 @@ import ListItemText from "@mui/material/ListItemText";
 import type { ReactNode } from "react";
 import type { WallpaperLocation } from "@/gallery/setWallpaperCubit";
 import { MaterialGlyph } from "@/ui/icons";
+import { useIconSize } from "@/ui/iconSize";
 
 const ROWS: readonly { location: WallpaperLocation; icon: number; label: string }[] = [
   { location: "homeScreen", icon: 0xe318, label: "Home screen" },
@@ -22,6 +23,7 @@ export interface WallpaperLocationDialogProps {
 
 /** The "Set wallpaper" dialog's content: one row per location. */
 export function WallpaperLocationDialog({ close }: WallpaperLocationDialogProps): ReactNode {
+  const iconSize = useIconSize();
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
       {/* The dialog takes its name from its title. */}
@@ -31,7 +33,7 @@ export function WallpaperLocationDialog({ close }: WallpaperLocationDialogProps)
           <ListItem key={location} disablePadding>
             <ListItemButton sx={{ px: "24px" }} onClick={() => close(location)}>
               <ListItemIcon>
-                <MaterialGlyph codePoint={icon} size={24} color="currentColor" />
+                <MaterialGlyph codePoint={icon} size={iconSize} color="currentColor" />
               </ListItemIcon>
               <ListItemText primary={label} />
             </ListItemButton>

@@ -4,6 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import { alpha, useTheme } from "@mui/material/styles";
 import { MaterialGlyph } from "@/ui/icons";
+import { useIconSize } from "@/ui/iconSize";
 import { useWillPop } from "@/ui/StackNavigator";
 import { useCubitListener, useCubitState } from "@/ui/useCubit";
 import {
@@ -93,6 +94,7 @@ export function SearchField({ onSearchChanged }: SearchFieldProps): ReactNode {
   });
 
   const buttonColor = theme.palette.text.primary;
+  const iconSize = useIconSize();
   return (
     <InputBase
       inputRef={input}
@@ -110,7 +112,7 @@ export function SearchField({ onSearchChanged }: SearchFieldProps): ReactNode {
             cubit.add(new CloseSearchBar());
           }}
         >
-          <MaterialGlyph codePoint={BACK_GLYPH} size={24} color={buttonColor} />
+          <MaterialGlyph codePoint={BACK_GLYPH} size={iconSize} color={buttonColor} />
         </IconButton>
       }
       endAdornment={
@@ -123,7 +125,7 @@ export function SearchField({ onSearchChanged }: SearchFieldProps): ReactNode {
             focusNode.unfocus();
           }}
         >
-          <MaterialGlyph codePoint={SEARCH_GLYPH} size={24} color={buttonColor} />
+          <MaterialGlyph codePoint={SEARCH_GLYPH} size={iconSize} color={buttonColor} />
         </IconButton>
       }
       sx={{

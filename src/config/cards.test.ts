@@ -1,5 +1,6 @@
 import {
   ActivityCard,
+  ActivityCardView,
   CardView,
   LinkCard,
   NativeAdCard,
@@ -50,8 +51,8 @@ function describeCard(card: DashboardCard | undefined): Record<string, unknown> 
     icons: view.iconStyle,
     margin: view.margin,
     inset: card instanceof ActivityCard ? card.inset : undefined,
-    tile: card.tile,
-    target: view instanceof LinkCard ? view.url : card.cardView.settings.route,
+    tile: card!.tile,
+    target: view instanceof ActivityCardView ? view.settings.route : (view as LinkCard).url,
   };
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SnackBarHost, useSnackBar, type SnackBarApi } from "./snackBar";
+import { SnackBarHost, useSnackBar, useSnackBarFloor, type SnackBarApi } from "./snackBar";
 
 // The bar's exit transition, as the default theme times it.
 const EXIT_MS = 195;
@@ -81,5 +81,41 @@ describe("snack bars", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const Bare = () => (useSnackBar(), null);
     expect(() => render(<Bare />)).toThrow(/SnackBarHost/);
+  });
+
+  it("sits above the strip along the bottom edge while it is there, and drops when it goes", () => {
+    vi.spyOn(document.documentElement, "clientHeight", "get").mockReturnValue(390);
+    function Strip() {
+      const ref = useSnackBarFloor();
+      return (
+        <aside
+          ref={(node) => {
+            if (node)
+              node.getBoundingClientRect = () => DOMRect.fromRect({ y: 315.5, height: 74.5 });
+            return ref(node);
+          }}
+        />
+      );
+    }
+    let api!: SnackBarApi;
+    function Screen({ strip }: { strip: boolean }) {
+      const snackBar = useSnackBar();
+      useEffect(() => void (api = snackBar), [snackBar]);
+      return strip ? <Strip /> : null;
+    }
+    const { rerender } = render(
+      <SnackBarHost>
+        <Screen strip />
+      </SnackBarHost>,
+    );
+    act(() => api.show({ message: "Wallpaper set", durationMs: 4000 }));
+    const bar = () => screen.getByText("Wallpaper set").closest<HTMLElement>(".MuiSnackbar-root")!;
+    expect(bar().style.marginBottom).toBe("74.5px");
+    rerender(
+      <SnackBarHost>
+        <Screen strip={false} />
+      </SnackBarHost>,
+    );
+    expect(bar().style.marginBottom).toBe("0px");
   });
 });

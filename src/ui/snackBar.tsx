@@ -6,10 +6,12 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
+  type RefCallback,
 } from "react";
 
 export interface SnackBarMessage {
@@ -55,9 +57,64 @@ export function SnackBarHost({ children }: { children?: ReactNode }): ReactNode 
   );
 }
 
+// Strips along the bottom edge of the screen that snack bars sit above (the banner's).
+const floors = new Set<HTMLElement>();
+const floorWatchers = new Set<() => void>();
+
+/** A ref for a strip along the screen's bottom edge: while it is on screen, snack bars sit above it. */
+export function useSnackBarFloor(): RefCallback<HTMLElement> {
+  return useCallback((node: HTMLElement | null) => {
+    if (node === null) return;
+    floors.add(node);
+    for (const watch of floorWatchers) watch();
+    return () => {
+      floors.delete(node);
+      for (const watch of floorWatchers) watch();
+    };
+  }, []);
+}
+
+/** How far the highest floor on screen reaches up from the bottom edge. */
+function floorHeight(): number {
+  const screenHeight = document.documentElement.clientHeight;
+  let height = 0;
+  for (const floor of floors) {
+    // A covered screen's strip is still in the page, hidden.
+    if (floor.checkVisibility?.({ visibilityProperty: true }) === false) continue;
+    const box = floor.getBoundingClientRect();
+    if (box.height === 0 || box.top >= screenHeight) continue;
+    height = Math.max(height, screenHeight - box.top);
+  }
+  return height;
+}
+
+/** The floor's height, followed while the bar is up: floors come and go, the screen turns. */
+function useFloorHeight(): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const measure = () => setHeight(floorHeight());
+    const resizes = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
+    const watch = () => {
+      resizes?.disconnect();
+      for (const floor of floors) resizes?.observe(floor);
+      measure();
+    };
+    watch();
+    floorWatchers.add(watch);
+    window.addEventListener("resize", measure);
+    return () => {
+      floorWatchers.delete(watch);
+      resizes?.disconnect();
+      window.removeEventListener("resize", measure);
+    };
+  }, []);
+  return height;
+}
+
 function ShownSnackBar(props: { message: SnackBarMessage; onGone: () => void }): ReactNode {
   const { message, color, background, durationMs, action } = props.message;
   const [open, setOpen] = useState(true);
+  const floor = useFloorHeight();
   useEffect(() => {
     const timer = setTimeout(() => setOpen(false), durationMs);
     return () => clearTimeout(timer);
@@ -68,6 +125,8 @@ function ShownSnackBar(props: { message: SnackBarMessage; onGone: () => void }):
     <Snackbar
       open={open}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      // Added to the toolkit's own distance from the edge, whatever the screen's width.
+      style={{ marginBottom: floor }}
       slotProps={{ transition: { onExited: props.onGone } }}
     >
       <SnackbarContent

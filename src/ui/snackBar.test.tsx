@@ -84,7 +84,6 @@ describe("snack bars", () => {
   });
 
   it("sits above the strip along the bottom edge while it is there, and drops when it goes", () => {
-    vi.spyOn(document.documentElement, "clientHeight", "get").mockReturnValue(390);
     function Strip() {
       const ref = useSnackBarFloor();
       return (

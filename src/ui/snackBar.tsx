@@ -74,21 +74,19 @@ export function useSnackBarFloor(): RefCallback<HTMLElement> {
   }, []);
 }
 
-/** How far the highest floor on screen reaches up from the bottom edge. */
+/** The height of the tallest floor on screen. */
 function floorHeight(): number {
-  const screenHeight = document.documentElement.clientHeight;
   let height = 0;
   for (const floor of floors) {
     // A covered screen's strip is still in the page, hidden.
     if (floor.checkVisibility?.({ visibilityProperty: true }) === false) continue;
-    const box = floor.getBoundingClientRect();
-    if (box.height === 0 || box.top >= screenHeight) continue;
-    height = Math.max(height, screenHeight - box.top);
+    // Its height, not its place: a screen sliding in has its strip lower for a moment.
+    height = Math.max(height, floor.getBoundingClientRect().height);
   }
   return height;
 }
 
-/** The floor's height, followed while the bar is up: floors come and go, the screen turns. */
+/** The floor's height, followed while the bar is up: floors come and go and change size. */
 function useFloorHeight(): number {
   const [height, setHeight] = useState(0);
   useLayoutEffect(() => {
@@ -101,11 +99,9 @@ function useFloorHeight(): number {
     };
     watch();
     floorWatchers.add(watch);
-    window.addEventListener("resize", measure);
     return () => {
       floorWatchers.delete(watch);
       resizes?.disconnect();
-      window.removeEventListener("resize", measure);
     };
   }, []);
   return height;

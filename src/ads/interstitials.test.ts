@@ -306,16 +306,14 @@ describe("AdMobInterstitialUnit", () => {
     expect(state()).toEqual([true, false, false]);
   });
 
-  it.each([
+  type ToAd = (ad: FakeInterstitialAd) => void;
+  it.each<[string, { before?: ToAd; after?: ToAd }]>([
     ["whose call throws", { before: (ad) => (ad.showRejection = new Error("bridge gone")) }],
     [
       "that reports a failure, then a dismissal",
       { after: (ad) => (ad.failToShow(), ad.dismiss()) },
     ],
-  ] as [
-    string,
-    { before?: (ad: FakeInterstitialAd) => void; after?: (ad: FakeInterstitialAd) => void },
-  ][])(
+  ])(
     "runs the held navigation once after a show %s, and loads one new ad",
     async (_label, { before, after }) => {
       const { manager, ads, units } = setUp(1, 2);

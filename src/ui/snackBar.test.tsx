@@ -83,17 +83,22 @@ describe("snack bars", () => {
     expect(() => render(<Bare />)).toThrow(/SnackBarHost/);
   });
 
-  it("sits above the strip along the bottom edge while it is there, and drops when it goes", () => {
+  it("sits above the strip along the bottom edge while it is on screen, and drops when it goes", async () => {
+    let covered = true;
     function Strip() {
       const ref = useSnackBarFloor();
       return (
-        <aside
-          ref={(node) => {
-            if (node)
-              node.getBoundingClientRect = () => DOMRect.fromRect({ y: 315.5, height: 74.5 });
-            return ref(node);
-          }}
-        />
+        <div data-page="" style={{ visibility: "hidden" }}>
+          <aside
+            ref={(node) => {
+              if (node) {
+                node.getBoundingClientRect = () => DOMRect.fromRect({ y: 315.5, height: 74.5 });
+                node.checkVisibility = () => !covered;
+              }
+              return ref(node);
+            }}
+          />
+        </div>
       );
     }
     let api!: SnackBarApi;
@@ -102,19 +107,25 @@ describe("snack bars", () => {
       useEffect(() => void (api = snackBar), [snackBar]);
       return strip ? <Strip /> : null;
     }
-    const { rerender } = render(
+    const tree = (strip: boolean) => (
       <SnackBarHost>
-        <Screen strip />
-      </SnackBarHost>,
+        <Screen strip={strip} />
+      </SnackBarHost>
     );
-    act(() => api.show({ message: "Wallpaper set", durationMs: 4000 }));
-    const bar = () => screen.getByText("Wallpaper set").closest<HTMLElement>(".MuiSnackbar-root")!;
+    const { rerender, container } = render(tree(true));
+    act(() => api.show({ message: "Network connection restored", durationMs: 20000 }));
+    const bar = () =>
+      screen.getByText("Network connection restored").closest<HTMLElement>(".MuiSnackbar-root")!;
+    expect(bar().style.marginBottom).toBe("0px");
+
+    // The screen above goes: the strip's page is painted again.
+    covered = false;
+    await act(async () => {
+      container.querySelector<HTMLElement>("[data-page]")!.style.visibility = "visible";
+    });
     expect(bar().style.marginBottom).toBe("74.5px");
-    rerender(
-      <SnackBarHost>
-        <Screen strip={false} />
-      </SnackBarHost>,
-    );
+
+    rerender(tree(false));
     expect(bar().style.marginBottom).toBe("0px");
   });
 });

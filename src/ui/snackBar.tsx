@@ -92,9 +92,17 @@ function useFloorHeight(): number {
   useLayoutEffect(() => {
     const measure = () => setHeight(floorHeight());
     const resizes = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
+    // A screen is covered and uncovered by a style on one of the strip's ancestors.
+    const restyles = new MutationObserver(measure);
     const watch = () => {
       resizes?.disconnect();
-      for (const floor of floors) resizes?.observe(floor);
+      restyles.disconnect();
+      for (const floor of floors) {
+        resizes?.observe(floor);
+        for (let at = floor.parentElement; at; at = at.parentElement) {
+          restyles.observe(at, { attributes: true, attributeFilter: ["style"] });
+        }
+      }
       measure();
     };
     watch();
@@ -102,6 +110,7 @@ function useFloorHeight(): number {
     return () => {
       floorWatchers.delete(watch);
       resizes?.disconnect();
+      restyles.disconnect();
     };
   }, []);
   return height;

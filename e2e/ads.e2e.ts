@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { CARD, appOpener, waitForDashboard, withPage, type PrepareContext } from "./app";
 import { PHONE } from "./chromium";
@@ -76,6 +76,13 @@ const interstitialOnTop = (page: Page) =>
     { x: SCREEN_W / 2, y: SCREEN_H / 2 },
   );
 
+/** Whether what is on top at the screen's centre is the dashboard's grid. */
+const dashboardOnTop = (page: Page) =>
+  page.evaluate(
+    ({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest("[data-dashboard-grid]")),
+    { x: SCREEN_W / 2, y: SCREEN_H / 2 },
+  );
+
 beforeEach(async () => {
   await service.reset();
 });
@@ -127,6 +134,39 @@ describe("interstitials", () => {
       expect(await interstitial(page).count()).toBe(0);
       await backToDashboard(page);
     });
+  });
+
+  it("never hold a tap for their code: it comes with the ad, and an ad ready late shows on a later tap", async () => {
+    await service.script({ otherwise: adsOn });
+    // The layer's code is held on its way from the start, as on a network that stalls.
+    const held: Route[] = [];
+    const prepare: PrepareContext = (context) =>
+      context.route("**/assets/interstitialLayer.web-*.js*", (route) => void held.push(route));
+    await withPage(
+      () => openApp({ prepare }),
+      async (page) => {
+        await twoNavigations(page);
+        await waitUntil(async () => (held.length > 0 ? true : undefined), "the held code");
+        await openGallery(page, "Collections 2");
+        expect(await interstitial(page).count()).toBe(0);
+        await backToDashboard(page);
+
+        await Promise.all(held.map((route) => route.continue()));
+        // Once the module has run, whatever waited on it runs before the next task.
+        // A string, so that the test runner leaves this import() alone.
+        const url = JSON.stringify(held[0]!.request().url());
+        await page.evaluate(`import(${url}).then(() => new Promise((r) => setTimeout(r, 0)))`);
+        expect(await interstitial(page).count()).toBe(0);
+        await expect.poll(() => dashboardOnTop(page), { timeout: 5000 }).toBe(true);
+
+        await button(page, "Collections3").tap();
+        await interstitial(page).waitFor({ state: "visible", timeout: 5000 });
+        await button(page, "Close ad").tap();
+        await appBarTitle(page, "Collections3").waitFor({ state: "visible", timeout: 5000 });
+        await backToDashboard(page);
+        await expect.poll(() => dashboardOnTop(page), { timeout: 5000 }).toBe(true);
+      },
+    );
   });
 
   it("stay away while the service has switched them off", async () => {
@@ -204,6 +244,66 @@ describe("banners", () => {
       await page.locator('[data-index="0"]').tap();
       await page.locator(".photo-viewer-pager").waitFor({ state: "visible", timeout: 10_000 });
       await expectBannerAtBottom(page, "the viewer");
+    });
+  });
+});
+
+describe("snack bars", () => {
+  /** The visible banner strip, its creative's "Test ad" mark, the snack bar, and what is on top. */
+  const layout = (page: Page) =>
+    page.evaluate(() => {
+      const rect = (el: Element) => el.getBoundingClientRect().toJSON() as DOMRect;
+      const strip = [...document.querySelectorAll("[data-banner-area]")].find(
+        (el) => el.checkVisibility({ visibilityProperty: true }) && rect(el).height > 0,
+      );
+      const mark = strip?.querySelector("[data-test-ad-label]");
+      const bar = document.querySelector(".MuiSnackbarContent-root");
+      if (!strip || !mark || !bar) return null;
+      const centre = (box: DOMRect) => [box.x + box.width / 2, box.y + box.height / 2] as const;
+      const onTop = (box: DOMRect) => document.elementFromPoint(...centre(box));
+      return {
+        strip: rect(strip),
+        bar: rect(bar),
+        markOnTop: strip.contains(onTop(rect(mark))),
+        bannerOnTop: strip.contains(onTop(rect(strip.querySelector("[data-banner-box]")!))),
+      };
+    });
+
+  it("sit above the banner strip in portrait, landscape and on a tablet", async () => {
+    await withPage(openApp, async (page) => {
+      await waitForDashboard(page);
+      await openGallery(page, "Collections 1");
+      await page.locator('[data-index="0"]').tap();
+      await page.locator(".photo-viewer-pager").waitFor({ state: "visible", timeout: 10_000 });
+      for (const shape of [
+        { width: 390, height: 844 },
+        { width: 844, height: 390 },
+        { width: 800, height: 1280 },
+      ]) {
+        const where = `${shape.width} x ${shape.height}`;
+        await page.setViewportSize(shape);
+        await button(page, "SET AS WALLPAPER").tap();
+        await button(page, "Crop and set as wallpaper").tap({ timeout: 10_000 });
+        const dialog = page.getByRole("dialog").filter({ hasText: "Set wallpaper" });
+        await dialog.getByRole("button", { name: "Home screen", exact: true }).tap();
+        const snack = page.locator(".MuiSnackbarContent-message");
+        await snack.waitFor({ state: "visible", timeout: 10_000 });
+        expect(await snack.innerText()).toBe("Wallpaper set");
+
+        // Read until it stands still: the bar grows in.
+        let previous: string | undefined;
+        const seen = await waitUntil(async () => {
+          const found = await layout(page);
+          const text = JSON.stringify(found);
+          const settled = found !== null && text === previous;
+          previous = text;
+          return settled ? found : undefined;
+        }, `the snack bar over ${where}`);
+        expect(seen.strip.bottom, where).toBeCloseTo(shape.height, 0);
+        expect(seen.bar.bottom, where).toBeLessThanOrEqual(seen.strip.top);
+        expect([seen.markOnTop, seen.bannerOnTop], where).toEqual([true, true]);
+        await snack.waitFor({ state: "detached", timeout: 10_000 });
+      }
     });
   });
 });

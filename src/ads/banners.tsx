@@ -11,6 +11,7 @@ import {
 } from "@/platform/mobileAds";
 import { Cubit } from "@/ui/cubit";
 import { createScope } from "@/ui/scope";
+import { useSnackBarFloor } from "@/ui/snackBar";
 import { AdUnit, initialiseAdMob } from "./adUnits";
 import { AdView } from "./AdView";
 import { print } from "./print";
@@ -173,8 +174,13 @@ function AdMobBanner({ unit }: { unit: BannerAdUnit }): ReactNode {
  * never its concern: only the side and bottom insets keep the banner clear of the system's bars.
  */
 export function frameBanner(banner: ReactNode): ReactNode {
+  return <BannerStrip>{banner}</BannerStrip>;
+}
+
+function BannerStrip({ children }: { children: ReactNode }): ReactNode {
   return (
     <Box
+      ref={useSnackBarFloor()}
       component="aside"
       aria-label="Advertisement"
       data-banner-area=""
@@ -194,7 +200,7 @@ export function frameBanner(banner: ReactNode): ReactNode {
           justifyContent: "center",
         }}
       >
-        {banner}
+        {children}
       </Box>
     </Box>
   );

@@ -306,6 +306,29 @@ describe("AdMobInterstitialUnit", () => {
     expect(state()).toEqual([true, false, false]);
   });
 
+  type ToAd = (ad: FakeInterstitialAd) => void;
+  it.each<[string, { before?: ToAd; after?: ToAd }]>([
+    ["whose call throws", { before: (ad) => (ad.showRejection = new Error("bridge gone")) }],
+    [
+      "that reports a failure, then a dismissal",
+      { after: (ad) => (ad.failToShow(), ad.dismiss()) },
+    ],
+  ])(
+    "runs the held navigation once after a show %s, and loads one new ad",
+    async (_label, { before, after }) => {
+      const { manager, ads, units } = setUp(1, 2);
+      manager.navigationCount = 2;
+      const ad = loadAll(ads).get("unit-0")!;
+      before?.(ad);
+      const proceed = await navigate(manager);
+      after?.(ad);
+      await vi.waitFor(() => expect(proceed).toHaveBeenCalledTimes(1));
+      expect(units[0]!.showing).toBe(false);
+      expect(ads.interstitialLoads.map((l) => l.unitId)).toEqual(["unit-0"]);
+      expect(ad.disposed).toBe(true);
+    },
+  );
+
   it("goes Idle after a failed load, with no retry of its own", () => {
     const { ads, units } = setUp();
     ads.lastInterstitialLoad().fail();

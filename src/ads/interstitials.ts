@@ -210,9 +210,11 @@ export class AdMobInterstitialUnit extends InterstitialAdUnit {
   }
 
   show(): void {
-    if (!this.loaded || this.ad === null) return;
+    const ad = this.ad;
+    if (!this.loaded || ad === null) return;
     this.loaded = false;
-    void this.ad.show();
+    // A show that throws is a show that failed: the held navigation must not wait on it.
+    ad.show().catch(() => this.onInterstitialGone(ad));
   }
 
   private onInterstitialLoaded(ad: InterstitialAd): void {
@@ -239,6 +241,8 @@ export class AdMobInterstitialUnit extends InterstitialAdUnit {
 
   /** Dismissed or failed to show: the held navigation runs either way, then the next ad loads. */
   private onInterstitialGone(ad: InterstitialAd): void {
+    // Reported once per ad, however many ways it says it went.
+    if (this.ad !== ad) return;
     this.manager.onAdDismissed(this);
     void ad.dispose();
     this.ad = null;

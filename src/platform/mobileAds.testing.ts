@@ -39,6 +39,8 @@ export class FakeInterstitialAd implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | null = null;
   showCalls = 0;
   disposed = false;
+  /** What `show` rejects with, as a device bridge's failed call would; none by default. */
+  showRejection: Error | undefined;
 
   constructor(
     readonly adUnitId: string,
@@ -47,6 +49,7 @@ export class FakeInterstitialAd implements InterstitialAd {
 
   async show(): Promise<void> {
     this.showCalls++;
+    if (this.showRejection) throw this.showRejection;
   }
 
   async dispose(): Promise<void> {

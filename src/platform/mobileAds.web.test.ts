@@ -4,14 +4,21 @@ import {
   setFullScreenBackEntry,
   WebMobileAds,
   type TestAdFaults,
+  type TestAdLayer,
   type WebMobileAdsOptions,
 } from "./mobileAds.web";
 import { optionColor } from "./mobileAdsViews.web";
+import * as layerCode from "./interstitialLayer.web";
 
 let faults: TestAdFaults;
 
 function sdk(options: WebMobileAdsOptions = {}): WebMobileAds {
-  return new WebMobileAds({ faults: () => faults, loadImage: async () => {}, ...options });
+  return new WebMobileAds({
+    faults: () => faults,
+    loadImage: async () => {},
+    layer: async () => layerCode,
+    ...options,
+  });
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(1000);
@@ -77,22 +84,46 @@ describe("the test-ad stand-in's start", () => {
 });
 
 describe("test interstitials", () => {
+  const offline = () => Promise.reject(new Error("offline"));
   it.each([
-    ["find no ad when told to", { failLoad: ["interstitial"] } as TestAdFaults, undefined, 3],
-    ["fail on a picture that does not load", {}, new Error("404"), 2],
-  ])("answer a load later and %s", async (_label, told, imageError, code) => {
-    faults = told;
-    const ads = sdk({
-      loadImage: async () => {
-        if (imageError) throw imageError;
-      },
+    ["find no ad when told to", { failLoad: ["interstitial"] } as TestAdFaults, {}, 3],
+    [
+      "fail on a picture that does not load",
+      {},
+      { loadImage: () => Promise.reject(new Error("404")) },
+      2,
+    ],
+    ["fail when the layer's code does not download", {}, { layer: offline }, 2],
+  ] as [string, TestAdFaults, WebMobileAdsOptions, number][])(
+    "answer a load later and %s",
+    async (_label, told, options, code) => {
+      faults = told;
+      expect(await loadInterstitial(sdk(options))).toMatchObject({ code });
+    },
+  );
+
+  it("count as loaded only once the layer's code is here", async () => {
+    let arrive!: (layer: TestAdLayer) => void;
+    const code = new Promise<TestAdLayer>((resolve) => (arrive = resolve));
+    const ads = sdk({ layer: () => code });
+    let answer: InterstitialAd | undefined;
+    ads.loadInterstitial("unit", defaultAdRequest, {
+      onAdLoaded: (ad) => (answer = ad),
+      onAdFailedToLoad: () => {},
     });
-    expect(await loadInterstitial(ads)).toMatchObject({ code });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(answer).toBeUndefined();
+    arrive(layerCode);
+    await settle();
+    expect(answer).toBeDefined();
   });
 
-  it("show a modal layer marked as a test ad, then count the impression", async () => {
+  it("show a modal layer marked as a test ad within the call, then count the impression", async () => {
+    const back = vi.fn(() => () => {});
+    setFullScreenBackEntry(back);
     const { ad, events } = await loadedAd();
-    await ad.show();
+    void ad.show();
+    expect(back).toHaveBeenCalledTimes(1);
     const shown = layer()!;
     expect(shown.innerText ?? shown.textContent).toContain("Test ad");
     expect(document.getElementById("root")!.inert).toBe(true);
@@ -129,12 +160,9 @@ describe("test interstitials", () => {
     expect(events).toContain("dismissed");
   });
 
-  it.each([
-    ["when told to", { failShow: true }, undefined],
-    ["when the layer's code does not download", {}, () => Promise.reject(new Error("offline"))],
-  ])("fail to show, later and without throwing, %s", async (_label, told, layerCode) => {
-    const { ad, events } = await loadedAd(sdk(layerCode ? { layer: layerCode } : {}));
-    faults = told;
+  it("fail to show, later and without throwing, when told to", async () => {
+    const { ad, events } = await loadedAd();
+    faults = { failShow: true };
     await expect(ad.show()).resolves.toBeUndefined();
     expect(events).toEqual([]);
     await settle();

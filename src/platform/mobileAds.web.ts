@@ -89,7 +89,7 @@ export interface WebMobileAdsOptions {
 
 /** The views of the banner and native creatives, loaded with the first of them. */
 export type TestAdViews = typeof import("./mobileAdsViews.web");
-/** The interstitial's layer, loaded when one first shows. */
+/** The interstitial's layer, loaded with the first interstitial. */
 export type TestAdLayer = typeof import("./interstitialLayer.web");
 
 const viewsCode = onDemand(() => import("./mobileAdsViews.web"));
@@ -172,15 +172,18 @@ export class WebMobileAds implements MobileAds {
 
   loadInterstitial(unitId: string, _request: AdRequest, callback: InterstitialLoadCallback): void {
     const fetchAd = async (): Promise<InterstitialAd> => {
+      // The layer's code comes with the ad: a show must never wait on a download.
+      const layer = this.layer();
+      layer.catch(() => {});
       await this.wait(this.loadTime());
       if (this.failsToLoad("interstitial")) throw NO_FILL;
       try {
         // Decoded now, so that a show puts the picture up at once.
         await this.loadImage(interstitialCreative.image);
+        return new WebInterstitialAd(unitId, interstitialCreative, await layer, this);
       } catch (error) {
         throw networkError(error);
       }
-      return new WebInterstitialAd(unitId, interstitialCreative, this);
     };
     fetchAd().then(
       (ad) => callback.onAdLoaded(ad),
@@ -205,7 +208,7 @@ export class WebMobileAds implements MobileAds {
   }
 }
 
-type InterstitialPhase = "ready" | "opening" | "showing" | "done";
+type InterstitialPhase = "ready" | "showing" | "done";
 
 class WebInterstitialAd implements InterstitialAd {
   fullScreenContentCallback: FullScreenContentCallback | null = null;
@@ -218,32 +221,30 @@ class WebInterstitialAd implements InterstitialAd {
   constructor(
     readonly adUnitId: string,
     private readonly creative: TestCreative,
+    private readonly layer: TestAdLayer,
     private readonly sdk: WebMobileAds,
   ) {
     this.responseInfo = responseInfo(creative);
   }
 
+  /** Puts the layer up within the call, or reports the failure; nothing in between is awaited. */
   async show(): Promise<void> {
     if (this.phase !== "ready" || this.disposed) {
       // The ad on screen, if any, stays up.
       this.reportShowFailure({ code: 1, message: "The ad was shown already or disposed." });
       return;
     }
-    this.phase = "opening";
     if (this.sdk.faults().failShow) {
       this.failToShow({ code: 0, message: "The test-ad stand-in was told to fail this show." });
       return;
     }
-    let layer: TestAdLayer;
     try {
-      layer = await this.sdk.layer();
+      this.shown = this.layer.openInterstitialLayer(this.creative, () => this.close(true));
     } catch (error) {
-      this.failToShow({ code: 0, message: `The ad's view could not be loaded: ${String(error)}` });
+      this.failToShow({ code: 0, message: `The ad's layer could not open: ${String(error)}` });
       return;
     }
-    if (this.phase !== "opening") return;
     this.phase = "showing";
-    this.shown = layer.openInterstitialLayer(this.creative, () => this.close(true));
     this.dropBackEntry = backEntry?.(() => this.close(false));
     afterPaint(() => {
       if (this.phase === "showing") this.fullScreenContentCallback?.onAdImpression?.(this);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SnackBarHost, useSnackBar, type SnackBarApi } from "./snackBar";
+import { SnackBarHost, useSnackBar, useSnackBarFloor, type SnackBarApi } from "./snackBar";
 
 // The bar's exit transition, as the default theme times it.
 const EXIT_MS = 195;
@@ -81,5 +81,51 @@ describe("snack bars", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const Bare = () => (useSnackBar(), null);
     expect(() => render(<Bare />)).toThrow(/SnackBarHost/);
+  });
+
+  it("sits above the strip along the bottom edge while it is on screen, and drops when it goes", async () => {
+    let covered = true;
+    function Strip() {
+      const ref = useSnackBarFloor();
+      return (
+        <div data-page="" style={{ visibility: "hidden" }}>
+          <aside
+            ref={(node) => {
+              if (node) {
+                node.getBoundingClientRect = () => DOMRect.fromRect({ y: 315.5, height: 74.5 });
+                node.checkVisibility = () => !covered;
+              }
+              return ref(node);
+            }}
+          />
+        </div>
+      );
+    }
+    let api!: SnackBarApi;
+    function Screen({ strip }: { strip: boolean }) {
+      const snackBar = useSnackBar();
+      useEffect(() => void (api = snackBar), [snackBar]);
+      return strip ? <Strip /> : null;
+    }
+    const tree = (strip: boolean) => (
+      <SnackBarHost>
+        <Screen strip={strip} />
+      </SnackBarHost>
+    );
+    const { rerender, container } = render(tree(true));
+    act(() => api.show({ message: "Network connection restored", durationMs: 20000 }));
+    const bar = () =>
+      screen.getByText("Network connection restored").closest<HTMLElement>(".MuiSnackbar-root")!;
+    expect(bar().style.marginBottom).toBe("0px");
+
+    // The screen above goes: the strip's page is painted again.
+    covered = false;
+    await act(async () => {
+      container.querySelector<HTMLElement>("[data-page]")!.style.visibility = "visible";
+    });
+    expect(bar().style.marginBottom).toBe("74.5px");
+
+    rerender(tree(false));
+    expect(bar().style.marginBottom).toBe("0px");
   });
 });

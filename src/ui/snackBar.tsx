@@ -6,10 +6,12 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
+  type RefCallback,
 } from "react";
 
 export interface SnackBarMessage {
@@ -55,9 +57,69 @@ export function SnackBarHost({ children }: { children?: ReactNode }): ReactNode 
   );
 }
 
+// Strips along the bottom edge of the screen that snack bars sit above (the banner's).
+const floors = new Set<HTMLElement>();
+const floorWatchers = new Set<() => void>();
+
+/** A ref for a strip along the screen's bottom edge: while it is on screen, snack bars sit above it. */
+export function useSnackBarFloor(): RefCallback<HTMLElement> {
+  return useCallback((node: HTMLElement | null) => {
+    if (node === null) return;
+    floors.add(node);
+    for (const watch of floorWatchers) watch();
+    return () => {
+      floors.delete(node);
+      for (const watch of floorWatchers) watch();
+    };
+  }, []);
+}
+
+/** The height of the tallest floor on screen. */
+function floorHeight(): number {
+  let height = 0;
+  for (const floor of floors) {
+    // A covered screen's strip is still in the page, hidden.
+    if (floor.checkVisibility?.({ visibilityProperty: true }) === false) continue;
+    // Its height, not its place: a screen sliding in has its strip lower for a moment.
+    height = Math.max(height, floor.getBoundingClientRect().height);
+  }
+  return height;
+}
+
+/** The floor's height, followed while the bar is up: floors come and go and change size. */
+function useFloorHeight(): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const measure = () => setHeight(floorHeight());
+    const resizes = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : null;
+    // A screen is covered and uncovered by a style on one of the strip's ancestors.
+    const restyles = new MutationObserver(measure);
+    const watch = () => {
+      resizes?.disconnect();
+      restyles.disconnect();
+      for (const floor of floors) {
+        resizes?.observe(floor);
+        for (let at = floor.parentElement; at; at = at.parentElement) {
+          restyles.observe(at, { attributes: true, attributeFilter: ["style"] });
+        }
+      }
+      measure();
+    };
+    watch();
+    floorWatchers.add(watch);
+    return () => {
+      floorWatchers.delete(watch);
+      resizes?.disconnect();
+      restyles.disconnect();
+    };
+  }, []);
+  return height;
+}
+
 function ShownSnackBar(props: { message: SnackBarMessage; onGone: () => void }): ReactNode {
   const { message, color, background, durationMs, action } = props.message;
   const [open, setOpen] = useState(true);
+  const floor = useFloorHeight();
   useEffect(() => {
     const timer = setTimeout(() => setOpen(false), durationMs);
     return () => clearTimeout(timer);
@@ -68,6 +130,8 @@ function ShownSnackBar(props: { message: SnackBarMessage; onGone: () => void }):
     <Snackbar
       open={open}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      // Added to the toolkit's own distance from the edge, whatever the screen's width.
+      style={{ marginBottom: floor }}
       slotProps={{ transition: { onExited: props.onGone } }}
     >
       <SnackbarContent

@@ -135,20 +135,27 @@ async function plainPaint({ browser, url, tools }) {
 }
 
 /**
- * The app built without its splash, from its first render to the dashboard's first card on
- * screen: the CPU as slow, but its code and pictures a loopback away, since a splash that has
- * done its work leaves nothing to download either.
+ * The app built without its splash, from its first render, or the arrival of the last code the
+ * dashboard needed if that came later, to the dashboard's first card on screen: what painting
+ * that frame costs once nothing is left to download, as a splash that did its work leaves it.
  */
 async function dashboardFirst({ browser, url, tools, waitForDashboard }) {
   const page = await tools.coldPage(browser);
   try {
     await page.goto(url, { waitUntil: "commit" });
     const dashboardAt = await waitForDashboard(page, 60_000);
-    const renderAt = await page.evaluate(
-      (mark) => performance.getEntriesByName(mark, "mark")[0]?.startTime ?? NaN,
-      FIRST_RENDER_MARK,
+    const startAt = await page.evaluate(
+      ({ mark, until }) => {
+        const renderAt = performance.getEntriesByName(mark, "mark")[0]?.startTime ?? NaN;
+        const codeAt = performance
+          .getEntriesByType("resource")
+          .filter((e) => /\.m?js$/.test(new URL(e.name).pathname) && e.responseEnd < until)
+          .map((e) => e.responseEnd);
+        return Math.max(renderAt, ...codeAt);
+      },
+      { mark: FIRST_RENDER_MARK, until: dashboardAt },
     );
-    return dashboardAt - renderAt;
+    return dashboardAt - startAt;
   } finally {
     await page.context().close();
   }

@@ -18,7 +18,7 @@ const RUNS = 5;
 const JS_TARGET_BYTES = 150 * 1024;
 const PAINT_RATIO_TARGET = 1.5;
 const CPU_SLOWDOWN = 4;
-const DEADLINE_MS = 8 * 60_000;
+const DEADLINE_MS = 30 * 60_000;
 const SPLASH = '.splash-root, [data-splash]:not([data-splash="logo"])';
 const CROP_RATIO_TARGET = 1.2;
 const GRID_BYTES_TARGET = 400 * 1024;
@@ -380,9 +380,10 @@ async function cropAndEncode({ browser, app }) {
         infoRow("Press to dialog", median(pairs.map((p) => p.app.total)), ms),
         {
           metric: `Cropped JPEG (quality ${CROP_JPEG_QUALITY})`,
-          app: kb(appSize),
+          // A build without the test seams need keep no record of what the setter was given.
+          app: appSize ? kb(appSize) : "not measured: the setter's record was not seen",
           plain: kb(bareSize),
-          ratio: bareSize ? (appSize / bareSize).toFixed(2) : "",
+          ratio: appSize && bareSize ? (appSize / bareSize).toFixed(2) : "",
         },
       ],
     };

@@ -7,6 +7,9 @@
 
 const TARGET_RATIO = 1.5;
 const QUERIES = ["p", "g", "v", "h", "o", "t"];
+// A keystroke's time is a few frames long, so one frame more or less moves a pair's ratio by a
+// third or more; keystrokes are cheap, so the median is taken over more pairs than elsewhere.
+const KEYSTROKE_PAIRS_FACTOR = 3;
 
 /**
  * Runs in the page: notes when each keydown reaches the field, and whether frame callbacks are
@@ -98,12 +101,12 @@ export async function searchLatency({ browser, tools }) {
     const first = await app.type(QUERIES[0]);
     await plain.type(QUERIES[0]);
     const query = (round) => QUERIES[1 + (round % (QUERIES.length - 1))];
-    const pairs = await interleave(PAIRS, {
+    const pairs = await interleave(PAIRS * KEYSTROKE_PAIRS_FACTOR, {
       app: (round) => app.type(query(round)),
       plain: (round) => plain.type(query(round)),
     });
     return {
-      title: `Search: keystroke to results painted (CPU ${CPU_SLOWDOWN}x slower, ${PAIRS} interleaved pairs)`,
+      title: `Search: keystroke to results painted (CPU ${CPU_SLOWDOWN}x slower, ${pairs.length} interleaved pairs)`,
       rows: [
         tools.infoRow("First search after the strip opened", first, ms),
         tools.ratioRow({

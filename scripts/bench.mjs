@@ -509,7 +509,9 @@ function printTable({ title, rows, measurement }, before) {
 const failedTable = (measurement, error) => ({
   measurement,
   title: measurement,
-  rows: [{ metric: "Whole measurement", app: `not measured: ${error.message}`, pass: false }],
+  rows: [
+    { metric: "Whole measurement", app: `not measured: ${error?.message ?? error}`, pass: false },
+  ],
 });
 
 // `npm run bench -- <name>...` runs only the measurements of those function names;

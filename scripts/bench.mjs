@@ -1,11 +1,15 @@
 /* global console, process, performance, document, requestAnimationFrame, MutationObserver, setTimeout, fetch, Buffer, URL, Blob, Image, window, OffscreenCanvas, HTMLCanvasElement */
-// Compares the app's start with a plain React page built by the same tools, under a throttled
-// phone-sized browser. Each measurement is a function in MEASUREMENTS; add more at the end. A
-// measurement of its own file (scripts/bench/*.mjs) exports such a function; it is given the
-// browser, the two served pages and `tools`, the helpers below.
+// Compares the app with plain pages built by the same tools, under a throttled phone-sized
+// browser. Each measurement is a function in MEASUREMENTS; add more at the end. A measurement of
+// its own file (scripts/bench/*.mjs) exports such a function; it is given the browser, the two
+// served pages and `tools`, the helpers below. Timed targets are ratios of interleaved pairs
+// (scripts/bench/pairs.mjs); every run's rows go to bench-results/<commit>.json.
+import { readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { preview, runnerImport } from "vite";
 import { adsCost } from "./bench/ads.mjs";
+import { PAIRS, infoRow, interleave, median, ratioRow } from "./bench/pairs.mjs";
+import { earlierCell, loadRatios, saveResults } from "./bench/results.mjs";
 import { searchLatency } from "./bench/search.mjs";
 import { startOnSlowNetwork } from "./bench/startup.mjs";
 import { storeProductPage } from "./bench/store.mjs";
@@ -14,10 +18,9 @@ const RUNS = 5;
 const JS_TARGET_BYTES = 150 * 1024;
 const PAINT_RATIO_TARGET = 1.5;
 const CPU_SLOWDOWN = 4;
-const DEADLINE_MS = 8 * 60_000;
+const DEADLINE_MS = 30 * 60_000;
 const SPLASH = '.splash-root, [data-splash]:not([data-splash="logo"])';
 const CROP_RATIO_TARGET = 1.2;
-const CROP_PAIRS = 7;
 const GRID_BYTES_TARGET = 400 * 1024;
 const HEAP_TARGET_BYTES = 80 * 1024 * 1024;
 // The cropper's JPEG quality; the bare encode must use the same one to be comparable.
@@ -37,13 +40,8 @@ const { startAdService, E2E_AD_APP_ID, E2E_SIGNING_KEY } = await load(
   "./e2e/standins/adService.ts",
 );
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value) => `${Math.round(value)} ms`;
+const kb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} KB` : "not measured");
+const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : "not measured");
 
 async function serve(outDir) {
   const server = await preview({
@@ -149,17 +147,14 @@ async function coldLoad(browser, url, splashSelector) {
 
 /** First paint and the code loaded before it, app against plain page. */
 async function firstPaint({ browser, app, plain }) {
-  const samples = { app: [], plain: [] };
-  // Interleaved, so a slow spell of the machine hits both pages alike.
-  for (let run = 0; run < RUNS; run++) {
-    samples.app.push(await coldLoad(browser, app, SPLASH));
-    samples.plain.push(await coldLoad(browser, plain, null));
-  }
-  const med = (page, key) => median(samples[page].map((sample) => sample[key]));
+  const rounds = await interleave(PAIRS, {
+    app: () => coldLoad(browser, app, SPLASH),
+    plain: () => coldLoad(browser, plain, null),
+  });
+  const med = (page, key) => median(rounds.map((round) => round[page][key]));
   const appJs = med("app", "js");
-  const paintRatio = med("app", "paintedAt") / med("plain", "paintedAt");
   return {
-    title: `First paint (390x844, CPU ${CPU_SLOWDOWN}x slower, cache off, median of ${RUNS})`,
+    title: `First paint (390x844, CPU ${CPU_SLOWDOWN}x slower, cache off, ${PAIRS} interleaved pairs)`,
     rows: [
       {
         metric: "JS before first paint (gzip)",
@@ -174,14 +169,12 @@ async function firstPaint({ browser, app, plain }) {
         app: kb(med("app", "css")),
         plain: kb(med("plain", "css")),
       },
-      {
+      ratioRow({
         metric: "First contentful paint",
-        app: ms(med("app", "paintedAt")),
-        plain: ms(med("plain", "paintedAt")),
-        ratio: paintRatio.toFixed(2),
-        target: `ratio <= ${PAINT_RATIO_TARGET}`,
-        pass: paintRatio <= PAINT_RATIO_TARGET,
-      },
+        pairs: rounds.map((round) => ({ app: round.app.paintedAt, plain: round.plain.paintedAt })),
+        target: PAINT_RATIO_TARGET,
+        format: ms,
+      }),
     ],
   };
 }
@@ -277,10 +270,11 @@ function timeAppCrop() {
       reject(new Error('No "Crop and set as wallpaper" button'));
       return;
     }
+    // A closed dialog stays in the document until the next navigation: only a new one counts.
+    const dialogs = () => [...document.querySelectorAll('[role="dialog"]')];
+    const before = new Set(dialogs());
     const open = () =>
-      [...document.querySelectorAll('[role="dialog"]')].some((el) =>
-        el.textContent.includes("Set wallpaper"),
-      );
+      dialogs().some((el) => !before.has(el) && el.textContent.includes("Set wallpaper"));
     const observer = new MutationObserver(() => {
       if (!open()) return;
       observer.disconnect();
@@ -288,6 +282,10 @@ function timeAppCrop() {
       resolve({ total: performance.now() - start, encoded: encodedAt ? encodedAt - start : NaN });
     });
     observer.observe(document.body, { childList: true, subtree: true });
+    setTimeout(() => {
+      observer.disconnect();
+      reject(new Error('The "Set wallpaper" dialog did not open'));
+    }, 30_000);
     const start = performance.now();
     button.click();
   });
@@ -358,51 +356,34 @@ async function cropAndEncode({ browser, app }) {
       bareSize = bare.size;
       return bare.ms;
     };
-    const pairs = [];
-    for (let pair = 0; pair < CROP_PAIRS; pair++) {
-      const last = pair === CROP_PAIRS - 1;
-      // The sides take turns at going first, so a drift in the machine's speed hits both alike.
-      if (pair % 2 === 0) {
-        const app = await appCrop(last);
-        pairs.push({ ...app, bare: await bareCrop() });
-      } else {
-        const bare = await bareCrop();
-        pairs.push({ ...(await appCrop(last)), bare });
-      }
-    }
-    const samples = {
-      app: pairs.map((p) => p.total),
-      encoded: pairs.map((p) => p.encoded),
-      bare: pairs.map((p) => p.bare),
-    };
+    const pairs = await interleave(PAIRS, {
+      app: (round) => appCrop(round === PAIRS - 1),
+      bare: () => bareCrop(),
+    });
     const appSize = await page.evaluate(() => window.__wallpaperCalls?.at(-1)?.bytes.length ?? 0);
-    const ratio = median(pairs.map((p) => p.encoded / p.bare));
     return {
-      title: `Crop and encode ${rect.w}x${rect.h} of a ${picture.w}x${picture.h} picture (no throttling, median of ${CROP_PAIRS} interleaved pairs)`,
+      title: `Crop and encode ${rect.w}x${rect.h} of a ${picture.w}x${picture.h} picture (no throttling, ${PAIRS} interleaved pairs)`,
       rows: [
-        {
-          // The crop itself: from the press to the encoded bytes, against the bare canvas; the
-          // ratio is the median of each pair's own.
+        ratioRow({
+          // The crop itself: from the press to the encoded bytes, against the bare canvas.
           metric: "Press to encoded JPEG / bare draw + encode",
-          app: ms(median(samples.encoded)),
-          plain: ms(median(samples.bare)),
-          ratio: ratio.toFixed(2),
-          target: `ratio <= ${CROP_RATIO_TARGET}`,
-          pass: ratio <= CROP_RATIO_TARGET,
-        },
-        {
-          metric: "  then saving the file and opening the dialog",
-          app: ms(median(samples.app) - median(samples.encoded)),
-        },
-        {
-          metric: "Press to dialog",
-          app: ms(median(samples.app)),
-        },
+          pairs: pairs.map((p) => ({ app: p.app.encoded, plain: p.bare })),
+          target: CROP_RATIO_TARGET,
+          format: ms,
+          unmeasured: "the encoder was not seen",
+        }),
+        infoRow(
+          "  then saving the file and opening the dialog",
+          median(pairs.map((p) => p.app.total - p.app.encoded)),
+          ms,
+        ),
+        infoRow("Press to dialog", median(pairs.map((p) => p.app.total)), ms),
         {
           metric: `Cropped JPEG (quality ${CROP_JPEG_QUALITY})`,
-          app: kb(appSize),
+          // A build without the test seams need keep no record of what the setter was given.
+          app: appSize ? kb(appSize) : "not measured: the setter's record was not seen",
           plain: kb(bareSize),
-          ratio: bareSize ? (appSize / bareSize).toFixed(2) : "",
+          ratio: appSize && bareSize ? (appSize / bareSize).toFixed(2) : "",
         },
       ],
     };
@@ -494,16 +475,22 @@ const MEASUREMENTS = [
   storeProductPage,
 ];
 
-function printTable({ title, rows }) {
+/** Prints a measurement's rows; with an earlier run, each row's ratio and verdict then beside. */
+function printTable({ title, rows, measurement }, before) {
   const header = ["metric", "app", "plain", "app/plain", "target", "result"];
-  const lines = rows.map((row) => [
-    row.metric,
-    row.app,
-    row.plain ?? "",
-    row.ratio ?? "",
-    row.target ?? "",
-    row.pass === undefined ? "" : row.pass ? "PASS" : "MISS",
-  ]);
+  if (before) header.push("earlier");
+  const lines = rows.map((row) => {
+    const line = [
+      row.metric,
+      row.app,
+      row.plain ?? "",
+      row.ratio ?? "",
+      row.target ?? "",
+      row.pass === undefined ? "" : row.pass ? "PASS" : "MISS",
+    ];
+    if (before) line.push(earlierCell(before.earlier(measurement, row.metric)));
+    return line;
+  });
   const widths = header.map((_, i) =>
     Math.max(...[header, ...lines].map((line) => line[i].length)),
   );
@@ -518,8 +505,50 @@ function printTable({ title, rows }) {
   lines.forEach((line) => console.log(format(line)));
 }
 
+/** A measurement that threw: said in words, and a MISS. */
+const failedTable = (measurement, error) => ({
+  measurement,
+  title: measurement,
+  rows: [
+    { metric: "Whole measurement", app: `not measured: ${error?.message ?? error}`, pass: false },
+  ],
+});
+
+// `npm run bench -- <name>...` runs only the measurements of those function names;
+// `--compare <file>` prints an earlier run's ratio beside each row, and with two files compares
+// those two runs without measuring.
+const args = process.argv.slice(2);
+const compareAt = args.indexOf("--compare");
+const files = compareAt < 0 ? [] : args.slice(compareAt + 1).filter((a) => a.endsWith(".json"));
+if (compareAt >= 0 && files.length === 0) {
+  console.error("--compare needs a bench-results/<commit>.json file");
+  process.exit(2);
+}
+const chosen = args.filter((a) => a !== "--compare" && !files.includes(a));
+const before = files.length > 0 ? loadRatios(files[0]) : undefined;
+if (before) console.log(`Earlier run: ${before.label}`);
+
+if (files.length >= 2) {
+  const later = JSON.parse(readFileSync(files[1], "utf8"));
+  console.log(`Later run: ${later.commit} (${later.cpuModel}, ${later.cores} cores)`);
+  const byMeasurement = new Map();
+  for (const row of later.rows) {
+    byMeasurement.set(row.measurement, [...(byMeasurement.get(row.measurement) ?? []), row]);
+  }
+  for (const [measurement, rows] of byMeasurement) {
+    const shown = rows.map((row) => ({
+      ...row,
+      ratio: typeof row.ratio === "number" ? String(Number(row.ratio.toFixed(3))) : "",
+      pass: row.result === "" ? undefined : row.result === "PASS",
+    }));
+    printTable({ title: measurement, rows: shown, measurement }, before);
+  }
+  process.exit(0);
+}
+
 const servers = [];
 let browser;
+const tables = [];
 // Unscripted, it tells the app that ads are off: no interstitial crosses a measurement's path.
 const adService = await startAdService();
 try {
@@ -540,9 +569,13 @@ try {
   const tools = {
     ROOT,
     RUNS,
+    PAIRS,
     CPU_SLOWDOWN,
     SPLASH,
     median,
+    interleave,
+    ratioRow,
+    infoRow,
     kb,
     ms,
     serve,
@@ -556,12 +589,23 @@ try {
     gzipSizeOf,
     adService,
   };
-  // `npm run bench -- <name>...` runs only the measurements of those function names.
-  const chosen = process.argv.slice(2);
-  for (const measure of MEASUREMENTS.filter((m) => chosen.length === 0 || chosen.includes(m.name)))
-    printTable(await measure({ browser, app: app.url, plain: plain.url, tools }));
+  for (const measure of MEASUREMENTS.filter(
+    (m) => chosen.length === 0 || chosen.includes(m.name),
+  )) {
+    let table;
+    try {
+      table = { ...(await measure({ browser, app: app.url, plain: plain.url, tools })) };
+    } catch (error) {
+      console.error(error);
+      table = failedTable(measure.name, error);
+    }
+    table.measurement = measure.name;
+    tables.push(table);
+    printTable(table, before);
+  }
 } finally {
   await browser?.close();
   await Promise.all(servers.map((server) => server.close()));
   await adService.close();
 }
+console.log(`\nRows written to ${saveResults(ROOT, tables)}`);

@@ -1,11 +1,15 @@
 /* global document, performance, requestAnimationFrame, MutationObserver, window, setTimeout */
 // From a keystroke in the search strip to its results painted, in a page holding the app's own
-// strip and page search (nothing in the app opens the strip). Each keystroke starts a search from
-// the page's content, the hardest case: the overlay fades in and builds its rows. The matcher's
-// code is fetched when the strip opens, so the first search may still wait for it.
+// strip and page search (nothing in the app opens the strip), against bench/plain-search/. Each
+// keystroke starts a search from the page's content, the hardest case: the overlay fades in and
+// builds its rows. The matcher's code is fetched when the strip opens, so the first search may
+// still wait for it.
 
-const TARGET_MS = 50;
+const TARGET_RATIO = 1.5;
 const QUERIES = ["p", "g", "v", "h", "o", "t"];
+// A keystroke's time is a few frames long, so one frame more or less moves a pair's ratio by a
+// third or more; keystrokes are cheap, so the median is taken over more pairs than elsewhere.
+const KEYSTROKE_PAIRS_FACTOR = 3;
 
 /**
  * Runs in the page: notes when each keydown reaches the field, and whether frame callbacks are
@@ -52,49 +56,74 @@ function contentShown() {
   return document.querySelector('[data-search-layer="shown"] [data-search-results]') === null;
 }
 
-export async function searchLatency({ browser, tools }) {
-  const { ROOT, CPU_SLOWDOWN, RUNS, median, ms, serve, viteBuild, newPhoneContext } = tools;
-  await viteBuild(["--config", `${ROOT}/bench/search/vite.config.ts`, "--logLevel", "warn"]);
-  const harness = await serve("bench-out/search");
-  const context = await newPhoneContext(browser);
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.addInitScript(watchKeystrokes);
-    await page.goto(harness.url);
-    const field = page.getByRole("textbox", { name: "Search" });
-    await field.waitFor({ state: "visible", timeout: 30_000 });
+/** A throttled page of `url` with its field focused, and a function that times one keystroke. */
+async function searchPage({ browser, tools, url }) {
+  const context = await tools.newPhoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: tools.CPU_SLOWDOWN });
+  await page.addInitScript(watchKeystrokes);
+  await page.goto(url);
+  const field = page.getByRole("textbox", { name: "Search" });
+  await field.waitFor({ state: "visible", timeout: 30_000 });
+  const type = async (key) => {
+    // Each side has its own window; the field it types into must hold the focus.
     await field.focus();
+    const painted = page.evaluate(resultsPainted);
+    await page.keyboard.press(key);
+    const took = await painted;
+    await page.keyboard.press("Backspace");
+    await page.waitForFunction(contentShown, null, { timeout: 10_000 });
+    return took;
+  };
+  return { type, close: () => context.close() };
+}
 
-    const type = async (key) => {
-      const painted = page.evaluate(resultsPainted);
-      await page.keyboard.press(key);
-      const took = await painted;
-      await page.keyboard.press("Backspace");
-      await page.waitForFunction(contentShown, null, { timeout: 10_000 });
-      return took;
-    };
-    const first = await type(QUERIES[0]);
-    const later = [];
-    for (let run = 0; run < RUNS; run++) later.push(await type(QUERIES[1 + (run % 5)]));
-    const typical = median(later);
+/**
+ * The app's strip against a plain page running the same matcher with the same options over the
+ * same entries and writing its results as a plain list, keystroke by keystroke in turn.
+ */
+export async function searchLatency({ browser, tools }) {
+  const { ROOT, CPU_SLOWDOWN, PAIRS, median, ms, serve, viteBuild, interleave } = tools;
+  await Promise.all([
+    viteBuild(["--config", `${ROOT}/bench/search/vite.config.ts`, "--logLevel", "warn"]),
+    viteBuild(["--config", `${ROOT}/bench/plain-search/vite.config.ts`, "--logLevel", "warn"]),
+  ]);
+  const servers = [await serve("bench-out/search"), await serve("bench-out/plain-search")];
+  const pages = [];
+  try {
+    const app = await searchPage({ browser, tools, url: servers[0].url });
+    pages.push(app);
+    const plain = await searchPage({ browser, tools, url: servers[1].url });
+    pages.push(plain);
+    const first = await app.type(QUERIES[0]);
+    await plain.type(QUERIES[0]);
+    const query = (round) => QUERIES[1 + (round % (QUERIES.length - 1))];
+    const pairs = await interleave(PAIRS * KEYSTROKE_PAIRS_FACTOR, {
+      app: (round) => app.type(query(round)),
+      plain: (round) => plain.type(query(round)),
+    });
     return {
-      title: `Search: keystroke to results painted (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS})`,
+      title: `Search: keystroke to results painted (CPU ${CPU_SLOWDOWN}x slower, ${pairs.length} interleaved pairs)`,
       rows: [
-        { metric: "First search after the strip opened", app: ms(first) },
-        {
-          metric: "Later searches",
-          app: ms(typical),
-          target: `<= ${TARGET_MS} ms`,
-          pass: typical <= TARGET_MS,
-        },
+        tools.infoRow("First search after the strip opened", first, ms),
+        tools.ratioRow({
+          metric: "Later searches / plain list",
+          pairs,
+          target: TARGET_RATIO,
+          format: ms,
+        }),
+        tools.infoRow(
+          "  of which beyond the plain list",
+          median(pairs.map((p) => p.app - p.plain)),
+          ms,
+        ),
       ],
     };
   } finally {
-    await context.close();
-    await harness.close();
+    await Promise.all(pages.map((page) => page.close()));
+    await Promise.all(servers.map((server) => server.close()));
   }
 }

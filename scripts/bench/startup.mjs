@@ -1,12 +1,16 @@
 /* global performance, document, requestAnimationFrame, MutationObserver, URL */
 // From the first paint to the app's own splash and on to the dashboard, on a slow phone network.
+// The splash is timed against the plain page's first paint on the same network, the hand-over
+// from the splash to the dashboard against the same app built to start on its dashboard.
 import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const SPLASH_TARGET_MS = 1500;
-const DASHBOARD_TARGET_MS = 600;
+const SPLASH_RATIO_TARGET = 1.5;
+const DASHBOARD_RATIO_TARGET = 1.5;
+// Set by scripts/bench/dashboardFirst.vite.config.ts just before the app's first render.
+const FIRST_RENDER_MARK = "bench-first-render";
 // Slow 4G as the browser's own network emulation gives it; the upload side is not measured.
 const NETWORK = {
   offline: false,
@@ -114,48 +118,127 @@ async function coldStart({ browser, url, tools, waitForDashboard }) {
   }
 }
 
+/** The plain page's first contentful paint under the same network and CPU. */
+async function plainPaint({ browser, url, tools }) {
+  const page = await tools.coldPage(browser, NETWORK);
+  try {
+    await page.goto(url, { waitUntil: "commit" });
+    const handle = await page.waitForFunction(
+      () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? false,
+      null,
+      { timeout: 60_000 },
+    );
+    return await handle.jsonValue();
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * The app built without its splash, from its first render, or the arrival of the last code the
+ * dashboard needed if that came later, to the dashboard's first card on screen: what painting
+ * that frame costs once nothing is left to download, as a splash that did its work leaves it.
+ */
+async function dashboardFirst({ browser, url, tools, waitForDashboard }) {
+  const page = await tools.coldPage(browser);
+  try {
+    await page.goto(url, { waitUntil: "commit" });
+    const dashboardAt = await waitForDashboard(page, 60_000);
+    const startAt = await page.evaluate(
+      ({ mark, until }) => {
+        const renderAt = performance.getEntriesByName(mark, "mark")[0]?.startTime ?? NaN;
+        const codeAt = performance
+          .getEntriesByType("resource")
+          .filter((e) => /\.m?js$/.test(new URL(e.name).pathname) && e.responseEnd < until)
+          .map((e) => e.responseEnd);
+        return Math.max(renderAt, ...codeAt);
+      },
+      { mark: FIRST_RENDER_MARK, until: dashboardAt },
+    );
+    return dashboardAt - startAt;
+  } finally {
+    await page.context().close();
+  }
+}
+
 /** First paint to the app's splash, and the splash's timer to the dashboard, on slow 4G. */
 export async function startOnSlowNetwork({ browser, tools }) {
   const splashMs = (await tools.load("./src/config/values.ts")).splashConfig().minDelayMs;
   const { waitForDashboard } = await tools.load("./e2e/app.ts");
-  const server = await serveCompressed(join(tools.ROOT, "bench-out/app"), tools.freePort);
-  const samples = [];
+  await tools.viteBuild(
+    [
+      "--config",
+      "scripts/bench/dashboardFirst.vite.config.ts",
+      "--outDir",
+      "bench-out/dashboard-first",
+      "--emptyOutDir",
+      "--logLevel",
+      "warn",
+    ],
+    { VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" },
+  );
+  const servers = [];
+  let rounds;
   try {
-    for (let run = 0; run < tools.RUNS; run++) {
-      samples.push(await coldStart({ browser, url: server.url, tools, waitForDashboard }));
+    for (const dir of ["app", "plain", "dashboard-first"]) {
+      servers.push(await serveCompressed(join(tools.ROOT, "bench-out", dir), tools.freePort));
     }
+    const [app, plain, first] = servers;
+    rounds = await tools.interleave(tools.PAIRS, {
+      app: () => coldStart({ browser, url: app.url, tools, waitForDashboard }),
+      plain: () => plainPaint({ browser, url: plain.url, tools }),
+      first: () => dashboardFirst({ browser, url: first.url, tools, waitForDashboard }),
+    });
   } finally {
-    await server.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
-  const med = (pick) => tools.median(samples.map(pick));
-  // The indicator may be painted with the very first frame: no earlier than first paint, then.
-  const toSplash = med((s) => Math.max(0, s.splashShownAt - s.firstPaint));
-  const toAppSplash = med((s) => s.splashAt - s.firstPaint);
-  const toDashboard = med((s) => s.dashboardAt - (s.timerArmedAt + splashMs));
+  const med = (pick) => tools.median(rounds.map((r) => pick(r.app)));
   return {
     title:
       `Start on slow 4G (${NETWORK.latency} ms, ${NETWORK.downloadThroughput / 125} kbit/s down, gzip), ` +
-      `CPU ${tools.CPU_SLOWDOWN}x slower, cache off, median of ${tools.RUNS}`,
+      `CPU ${tools.CPU_SLOWDOWN}x slower, cache off, ${tools.PAIRS} interleaved rounds`,
     rows: [
-      { metric: "First paint (launch screen)", app: tools.ms(med((s) => s.firstPaint)) },
-      {
-        metric: "First contentful paint",
-        app: tools.ms(med((s) => s.firstContentfulPaint)),
-      },
-      {
-        metric: "First paint to the splash with its indicator",
-        app: tools.ms(toSplash),
-        target: `<= ${tools.ms(SPLASH_TARGET_MS)}`,
-        pass: toSplash <= SPLASH_TARGET_MS,
-      },
-      { metric: "First paint to the app's own splash running", app: tools.ms(toAppSplash) },
-      {
-        metric: `Splash timer end (${splashMs} ms) to the dashboard`,
-        app: tools.ms(toDashboard),
-        target: `<= ${tools.ms(DASHBOARD_TARGET_MS)}`,
-        pass: toDashboard <= DASHBOARD_TARGET_MS,
-      },
-      { metric: "Dashboard shown", app: tools.ms(med((s) => s.dashboardAt)) },
+      tools.infoRow(
+        "First paint (launch screen)",
+        med((s) => s.firstPaint),
+        tools.ms,
+      ),
+      tools.infoRow(
+        "First contentful paint",
+        med((s) => s.firstContentfulPaint),
+        tools.ms,
+      ),
+      tools.ratioRow({
+        metric: "Navigation to the splash with its indicator / plain page's first paint",
+        // The indicator may be painted with the very first frame: no earlier than first paint.
+        pairs: rounds.map((r) => ({
+          app: Math.max(r.app.firstPaint, r.app.splashShownAt),
+          plain: r.plain,
+        })),
+        target: SPLASH_RATIO_TARGET,
+        format: tools.ms,
+        unmeasured: "the splash's indicator was not seen",
+      }),
+      tools.infoRow(
+        "First paint to the app's own splash running",
+        med((s) => s.splashAt - s.firstPaint),
+        tools.ms,
+      ),
+      tools.ratioRow({
+        metric: `Splash timer end (${splashMs} ms) to the dashboard / dashboard as first route`,
+        pairs: rounds.map((r) => ({
+          app: r.app.dashboardAt - (r.app.timerArmedAt + splashMs),
+          plain: r.first,
+        })),
+        target: DASHBOARD_RATIO_TARGET,
+        format: tools.ms,
+        unmeasured: "the splash's timer mark or the first render's mark was not seen",
+      }),
+      tools.infoRow(
+        "Dashboard shown",
+        med((s) => s.dashboardAt),
+        tools.ms,
+      ),
     ],
   };
 }

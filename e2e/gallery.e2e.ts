@@ -320,6 +320,64 @@ describe("viewer", () => {
   });
 });
 
+describe("viewer swipes", () => {
+  let page: Page;
+
+  beforeAll(async () => {
+    page = await openOnGallery();
+    await openViewer(page, 0);
+    // The flight into the viewer takes the touches while it runs.
+    await page.waitForFunction(
+      () => !(document as Document & { activeViewTransition?: unknown }).activeViewTransition,
+    );
+  });
+
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  /** A finger drawn across the picture's middle by `dx` pixels, slowly: over about a second. */
+  async function slowDrag(dx: number): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const y = SCREEN_H / 2;
+    const from = dx < 0 ? SCREEN_W - 60 : 60;
+    const steps = 30;
+    const touch = (x: number) => [{ x, y, id: 1 }];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: touch(from) });
+    for (let i = 1; i <= steps; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 1000 / steps));
+      const x = from + (dx * i) / steps;
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: touch(x) });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** The picture at the screen's centre and where the pager's strip stands. */
+  const settled = () =>
+    page.evaluate(() => {
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      const strip = document.querySelector(".photo-viewer-pager .swiper-wrapper")!;
+      return {
+        picture: hit instanceof HTMLImageElement ? hit.alt : null,
+        offset: Math.round(new DOMMatrix(getComputedStyle(strip).transform).m41),
+      };
+    });
+
+  // Pages stand 1.1 screen widths apart: 429 px at 390 wide.
+  it.each([
+    ["200 px to the left turns to the next picture", -200, 1],
+    ["150 px to the left stays on it", -150, 1],
+    ["200 px to the right turns back", 200, 0],
+  ])("a slow drag of %s", async (_case, dx, index) => {
+    await slowDrag(dx);
+    await expect
+      .poll(settled, { timeout: 5000 })
+      .toEqual({ picture: titleOf(index), offset: 0 - Math.round(index * SCREEN_W * 1.1) });
+    await appBarTitle(page, titleOf(index)).waitFor({ state: "visible" });
+  });
+});
+
 /** One view transition as the page saw it: which elements carried a name before and after. */
 interface Flight {
   before: string[];

@@ -19,6 +19,7 @@ interface FakeSwiper {
   destroyed: boolean;
   slides: HTMLElement[];
   slideTo: ReturnType<typeof vi.fn>;
+  touches: { startX: number; currentX: number };
   zoom: { scale: number; in: ReturnType<typeof vi.fn>; out: ReturnType<typeof vi.fn> };
 }
 type PagerProps = Record<string, (...args: unknown[]) => void> & {
@@ -49,6 +50,7 @@ vi.mock("swiper/react", () => ({
         destroyed: false,
         slides: [],
         slideTo: vi.fn(),
+        touches: { startX: 0, currentX: 0 },
         zoom: {
           scale: 1,
           in: vi.fn((ratio: number) => setScale(ratio)),

@@ -4,6 +4,7 @@ import { ThemeProvider, useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { GalleryPhoto, PhotoGallerySettings } from "@/core/config/activity";
 import { flyHeroBack } from "@/gallery/heroFlight";
+import { screenLayer } from "@/gallery/screenLayer";
 import { CropMode } from "@/gallery/wallpaper/CropMode";
 import { WallpaperListeners } from "@/gallery/wallpaper/WallpaperListeners";
 import { WallpaperProviders, useWallpaperCubit } from "@/gallery/wallpaper/WallpaperProviders";
@@ -86,13 +87,7 @@ function ViewerContent({ index, pageController, photos, settings }: PhotoViewerS
   const viewMode = (
     <Box
       ref={viewBox}
-      sx={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        visibility: cropShown ? "hidden" : "visible",
-      }}
+      sx={screenLayer(!cropShown)}
       aria-hidden={cropShown || undefined}
       inert={cropShown || undefined}
     >

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from "react";
 import type { PhotoGallerySettings } from "@/core/config/activity";
 import { ActivityAppBar } from "@/shell/ActivityAppBar";
 import { appBarElevation, appBarTitleStyle } from "@/shell/ActivityScaffold";
+import { screenLayer } from "@/gallery/screenLayer";
 import { buildBannerArea } from "@/shell/bannerSlot";
 import { CancelCropButton } from "./CancelCropButton";
 import { CropAndSetButton } from "./CropAndSetButton";
@@ -27,16 +28,7 @@ export function CropMode(props: CropModeProps): ReactNode {
   const theme = useTheme();
   const [controller] = useState(createCropController);
   return (
-    <Box
-      data-crop-mode=""
-      sx={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        visibility: shown ? "visible" : "hidden",
-      }}
-    >
+    <Box data-crop-mode="" sx={screenLayer(shown)}>
       <ActivityAppBar
         impliedLeading
         hasDrawer={false}

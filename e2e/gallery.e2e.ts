@@ -88,6 +88,13 @@ async function openViewer(page: Page, index: number): Promise<void> {
   );
 }
 
+/** Until the flight into the viewer has landed: while it runs, it is what the screen shows. */
+async function flightLanded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => !(document as Document & { activeViewTransition?: unknown }).activeViewTransition,
+  );
+}
+
 async function setterCalls(page: Page): Promise<SetterCall[]> {
   return page.evaluate(() =>
     (window.__wallpaperCalls ?? []).map((call) => ({
@@ -317,6 +324,117 @@ describe("viewer", () => {
       expect(statSync(await offered!.path()).size).toBe(size);
     }
     expect(await appBarTitle(page, titleOf(2)).isVisible()).toBe(true);
+  });
+});
+
+describe("viewer swipes", () => {
+  let page: Page;
+
+  beforeAll(async () => {
+    page = await openOnGallery();
+    await openViewer(page, 0);
+    await flightLanded(page);
+  });
+
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  /** A finger drawn across the picture's middle by `dx` pixels, slowly: over about a second. */
+  async function slowDrag(dx: number): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const y = SCREEN_H / 2;
+    const from = dx < 0 ? SCREEN_W - 60 : 60;
+    const steps = 30;
+    const touch = (x: number) => [{ x, y, id: 1 }];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: touch(from) });
+    for (let i = 1; i <= steps; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 1000 / steps));
+      const x = from + (dx * i) / steps;
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: touch(x) });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+  }
+
+  /** The picture at the screen's centre and where the pager's strip stands. */
+  const settled = () =>
+    page.evaluate(() => {
+      const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      const strip = document.querySelector(".photo-viewer-pager .swiper-wrapper")!;
+      return {
+        picture: hit instanceof HTMLImageElement ? hit.alt : null,
+        offset: Math.round(new DOMMatrix(getComputedStyle(strip).transform).m41),
+      };
+    });
+
+  // Pages stand 1.1 screen widths apart: 429 px at 390 wide.
+  it.each([
+    ["200 px to the left turns to the next picture", -200, 1],
+    ["150 px to the left stays on it", -150, 1],
+    ["200 px to the right turns back", 200, 0],
+  ])("a slow drag of %s", async (_case, dx, index) => {
+    await slowDrag(dx);
+    await expect
+      .poll(settled, { timeout: 5000 })
+      .toEqual({ picture: titleOf(index), offset: 0 - Math.round(index * SCREEN_W * 1.1) });
+    await appBarTitle(page, titleOf(index)).waitFor({ state: "visible" });
+  });
+});
+
+/** Runs in the page: notes at every frame what a point of the picture shows, until `stop`. */
+function watchFrames(point: { x: number; y: number }): void {
+  const seen: string[] = [];
+  const state = window as unknown as { __frames: string[]; __stopFrames: boolean };
+  state.__frames = seen;
+  state.__stopFrames = false;
+  const shows = (): string => {
+    const hit = document.elementFromPoint(point.x, point.y);
+    const cropper = hit?.closest("[data-cropper]");
+    if (cropper) {
+      const img = cropper.querySelector<HTMLImageElement>("img");
+      const drawn =
+        img !== null &&
+        img.complete &&
+        img.naturalWidth > 0 &&
+        getComputedStyle(img).visibility !== "hidden" &&
+        img.getBoundingClientRect().width > 0;
+      return drawn ? "cropper" : "empty cropper";
+    }
+    if (hit instanceof HTMLImageElement && hit.closest(".photo-viewer-pager")) return "viewer";
+    return hit === null ? "nothing" : `${hit.tagName.toLowerCase()}.${hit.className}`;
+  };
+  const frame = () => {
+    seen.push(shows());
+    if (!state.__stopFrames) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+describe("into the crop mode", () => {
+  it("keeps the viewer's picture on screen until the cropper has drawn its own", async () => {
+    await withPage(openOnGallery, async (page) => {
+      await openViewer(page, 3);
+      await flightLanded(page);
+      // Below the spinner's place, away from the buttons: the picture in both modes.
+      await page.evaluate(watchFrames, { x: SCREEN_W / 2, y: SCREEN_H * 0.62 });
+      await button(page, "SET AS WALLPAPER").tap();
+      await page.locator("[data-crop-area]").waitFor({ state: "visible", timeout: 10_000 });
+      const frames = await page.evaluate(async () => {
+        const state = window as unknown as { __frames: string[]; __stopFrames: boolean };
+        // A few frames of the crop mode itself.
+        const at = state.__frames.length;
+        await new Promise<void>((resolve) => {
+          const wait = () => (state.__frames.length >= at + 5 ? resolve() : setTimeout(wait, 16));
+          wait();
+        });
+        state.__stopFrames = true;
+        return state.__frames;
+      });
+      expect(frames.filter((shown) => shown !== "viewer" && shown !== "cropper")).toEqual([]);
+      expect(frames[0]).toBe("viewer");
+      expect(frames.at(-1)).toBe("cropper");
+    });
   });
 });
 

@@ -218,3 +218,44 @@ describe("after the dashboard has been up at idle", () => {
     expect(warnings.filter((text) => /already registered/i.test(text))).toEqual([]);
   });
 });
+
+describe("an offline moment while the idle prefetch runs", () => {
+  it("is forgotten back online: each screen fetches its code on its first visit, the icon font comes back", async () => {
+    await withPage(openApp, async (page) => {
+      const failed: string[] = [];
+      page.on("requestfailed", (request) => failed.push(new URL(request.url()).pathname));
+      await waitForDashboard(page);
+      await page.context().setOffline(true);
+      const lost = [
+        /\/PhotoGalleryScreen-.*\.js$/,
+        /\/AboutScreen-.*\.js$/,
+        /\/fa-solid-900-.*\.woff2$/,
+      ];
+      await waitUntil(
+        async () =>
+          lost.every((name) => failed.some((path) => name.test(path))) ? true : undefined,
+        "the prefetch of the gallery, the about page and the icon font to fail",
+      );
+      await page.context().setOffline(false);
+
+      const errorView = page.getByText(CODE_LOAD.title, { exact: true });
+      await openGallery(page);
+      await button(page, "Vantorel (20)").waitFor({ state: "visible", timeout: 10_000 });
+      await button(page, "About").tap();
+      await page.locator("[data-about-content]").waitFor({ state: "visible", timeout: 10_000 });
+      expect(await errorView.count()).toBe(0);
+      await button(page, "Back").tap();
+
+      await button(page, "Vantorel (20)").tap();
+      await button(page, "SET AS WALLPAPER").tap({ timeout: 10_000 });
+      await page.locator("[data-crop-handle]").waitFor({ state: "visible", timeout: 10_000 });
+      // The handle's glyph in its own face, not a fallback's box.
+      await page.waitForFunction(
+        () => document.fonts.check('900 20px "FontAwesome5_Solid"', "\uf338"),
+        undefined,
+        { timeout: 10_000 },
+      );
+      expect(await errorView.count()).toBe(0);
+    });
+  });
+});

@@ -66,6 +66,51 @@ describe("what the build ships", () => {
   });
 });
 
+/** The release build's files: `dist` as `npm run build` leaves it, else one built now. */
+async function releaseBuild(): Promise<string> {
+  const dist = join(ROOT, "dist");
+  if (existsSync(join(dist, "index.html"))) return dist;
+  const out = join(ROOT, "e2e-out/shipped");
+  await viteBuild(["--outDir", out, "--emptyOutDir", "--logLevel", "warn"]);
+  return out;
+}
+
+/** Every test-only name that the app's sources declare on the page's window. */
+function windowSeamNames(): string[] {
+  const src = join(ROOT, "src");
+  const names = new Set<string>();
+  for (const file of filesUnder(src)) {
+    if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
+    const text = readFileSync(join(src, file), "utf8");
+    for (const block of text.matchAll(/interface Window \{([^}]*)\}/g)) {
+      for (const name of block[1]!.matchAll(/^\s*(__\w+)\??:/gm)) names.add(name[1]!);
+    }
+  }
+  return [...names].sort();
+}
+
+describe("the release build", () => {
+  it("holds none of the browser tests' hooks on the page's window", async () => {
+    const seams = windowSeamNames();
+    expect(seams).toEqual(
+      expect.arrayContaining([
+        "__openProductPage",
+        "__sharedFiles",
+        "__testAdFaults",
+        "__wallpaperCalls",
+      ]),
+    );
+    const dist = await releaseBuild();
+    const found = filesUnder(dist)
+      .filter((file) => /\.(m?js|html)$/.test(file))
+      .flatMap((file) => {
+        const text = readFileSync(join(dist, file), "utf8");
+        return seams.filter((name) => text.includes(name)).map((name) => `${file}: ${name}`);
+      });
+    expect(found).toEqual([]);
+  }, 120_000);
+});
+
 /** Records every policy violation the page reports, from its first script on. */
 function recordViolations(): void {
   const seen: string[] = [];

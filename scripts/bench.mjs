@@ -558,6 +558,8 @@ try {
       VITE_AD_SERVICE_ORIGIN: adService.url,
       VITE_AD_SERVICE_APP_ID: E2E_AD_APP_ID,
       VITE_AD_SERVICE_SIGNING_KEY: E2E_SIGNING_KEY,
+      // The crop's size is read from the wallpaper calls that only these builds record.
+      VITE_E2E_SEAMS: "1",
     }),
     viteBuild(["--config", "bench/plain/vite.config.ts", "--logLevel", "warn"]),
   ]);

@@ -1,5 +1,9 @@
 import { ProductPageSettings } from "@/core/config/activity";
 import { faSolid } from "@/core/config/style";
+import type { TestAdFaults } from "@/platform/mobileAds.web";
+import type { SharedFileInfo } from "@/platform/shareSheet";
+import { standInSeams } from "@/platform/standInSeams";
+import type { WallpaperCall } from "@/platform/wallpaperManager.web";
 import { openProductPageFor } from "@/shell/productPageOpener";
 import { navigatorKey } from "./AppRoot";
 
@@ -7,6 +11,12 @@ declare global {
   interface Window {
     /** Opens a product page as a search hit would (builds for the browser tests only). */
     __openProductPage?: (productId: string, title: string) => void;
+    /** Every wallpaper request of this page, in order. */
+    __wallpaperCalls?: WallpaperCall[];
+    /** The files of the last share in this page. */
+    __sharedFiles?: SharedFileInfo[];
+    /** Faults of the test-ad stand-in, set before the app loads. */
+    __testAdFaults?: TestAdFaults;
   }
 }
 
@@ -35,10 +45,14 @@ function searchHit(productId: string, title: string): ProductPageSettings {
 }
 
 /**
- * No configured activity opens a product page, so builds for the browser tests open one through
- * this hook, down the same road as a search hit.
+ * What builds for the browser tests add: the stand-ins' reports and faults on the page's window,
+ * and, as no configured activity opens a product page, a hook that opens one down the same road
+ * as a search hit.
  */
 export function installE2eSeams(): void {
+  standInSeams.wallpaperCall = (call) => void (window.__wallpaperCalls ??= []).push(call);
+  standInSeams.sharedFiles = (files) => void (window.__sharedFiles = [...files]);
+  standInSeams.adFaults = () => window.__testAdFaults ?? {};
   window.__openProductPage = (productId, title) => {
     const navigator = navigatorKey.current;
     if (navigator === null) throw new Error("The app's navigator is not mounted yet");

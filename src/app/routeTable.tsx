@@ -3,6 +3,7 @@ import type { Activity, AppConfig } from "@/core/config";
 import { SplashScreen } from "@/core/splash/SplashScreen";
 import { useAppConfig } from "@/core/config/appConfigScope";
 import { onDemand, prefetchOnDemand, type OnDemand } from "@/platform/onDemand";
+import { loadFontFaces, reloadFontsWhenOnline } from "@/ui/fontFaces";
 import { lazyView } from "@/ui/lazyView";
 import { useRouteShown } from "@/ui/StackNavigator";
 import { noteFirstScreenShown } from "./firstScreen";
@@ -35,7 +36,8 @@ export const isHomeActivity = (config: AppConfig, activity: Activity): boolean =
 
 // Font files come in only when text first needs them; fetched with the code at idle time, text
 // drawn after an offline moment (the crop handle's glyph, the gallery titles) keeps its face.
-onDemand(() => Promise.all([...(document.fonts ?? [])].map((face) => face.load())));
+onDemand(() => loadFontFaces());
+reloadFontsWhenOnline();
 
 let prefetchStarted = false;
 

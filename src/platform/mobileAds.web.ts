@@ -18,6 +18,7 @@ import type {
   ResponseInfo,
 } from "./mobileAds";
 import { onDemand } from "./onDemand";
+import { standInSeams } from "./standInSeams";
 
 /** The ad formats of the SDK. */
 export type AdFormat = "interstitial" | "banner" | "native";
@@ -32,13 +33,6 @@ export interface TestAdFaults {
   readonly failLoad?: readonly AdFormat[];
   /** Every interstitial fails to show. */
   readonly failShow?: boolean;
-}
-
-declare global {
-  interface Window {
-    /** Faults of the test-ad stand-in, set by browser tests before the app loads. */
-    __testAdFaults?: TestAdFaults;
-  }
 }
 
 /** One test creative: a local picture, plainly marked as a test ad. */
@@ -143,7 +137,7 @@ export class WebMobileAds implements MobileAds {
   private readonly factories = new Map<string, NativeAdFactory>();
 
   constructor(options: WebMobileAdsOptions = {}) {
-    this.faults = options.faults ?? (() => globalThis.window?.__testAdFaults ?? {});
+    this.faults = options.faults ?? (() => standInSeams.adFaults?.() ?? {});
     this.wait = options.wait ?? browserWait;
     this.loadImage = options.loadImage ?? browserLoadImage;
     this.views = options.views ?? (() => viewsCode.load());

@@ -57,6 +57,41 @@ describe("onDemand", () => {
     expect(importer).toHaveBeenCalledTimes(2);
   });
 
+  it("forgets a failed prefetch: the first real use fetches again, and its own failure stays", async () => {
+    // A registry of its own, free of what the other cases declared and left prefetching.
+    vi.resetModules();
+    const { onDemand, prefetchOnDemand, CodeLoadError } = await import("./onDemand");
+    vi.useFakeTimers();
+    vi.stubGlobal("requestIdleCallback", undefined);
+    try {
+      let online = false;
+      const importer = vi.fn(async () => {
+        if (!online) throw chromiumFailure("http://x.test/assets/Gallery-1.js");
+        return { gallery: true };
+      });
+      const code = onDemand(importer);
+      prefetchOnDemand();
+      await vi.runAllTimersAsync();
+      expect(importer).toHaveBeenCalledTimes(1);
+      expect(code.failure).toBeUndefined();
+
+      // What a screen does on its first visit: it asks for the attempt and waits on it.
+      online = true;
+      await expect(code.attempt()).resolves.toEqual({ gallery: true });
+      expect(importer).toHaveBeenCalledTimes(2);
+
+      const offlineAgain = onDemand(async () => {
+        throw chromiumFailure("http://x.test/assets/About-1.js");
+      });
+      const visit = offlineAgain.attempt();
+      await expect(visit).rejects.toBeInstanceOf(CodeLoadError);
+      expect(offlineAgain.attempt()).toBe(visit);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     [
       "Failed to fetch dynamically imported module: https://a.test/assets/x-1.js",

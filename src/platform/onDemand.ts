@@ -34,6 +34,8 @@ export class CodeLoadError extends Error {
 
 type DynamicImport = (url: string) => Promise<unknown>;
 
+const noop = (): void => {};
+
 // Left alone by the bundler: the URL is only known when a fetch has failed.
 const browserImport: DynamicImport = (url) => import(/* @vite-ignore */ url);
 
@@ -55,7 +57,8 @@ function withRetryQuery(url: string, attempt: number): string {
 interface Entry {
   /** Whether idle prefetching fetches it. */
   readonly prefetch: boolean;
-  load(): Promise<void>;
+  /** Loads it unless it is loading or loaded; a failure is forgotten, as nobody asked for it. */
+  prefetchNow(): Promise<void>;
   retryIfFailed(): void;
 }
 
@@ -126,17 +129,23 @@ export function onDemand<T>(
     },
   };
 
+  const forget = (): void => {
+    current = undefined;
+    failure = undefined;
+  };
+
   registry.add({
     prefetch: options.prefetch !== false,
-    load: () =>
-      handle.load().then(
-        () => undefined,
-        () => undefined,
-      ),
+    prefetchNow: () => {
+      if (current !== undefined && failure === undefined) return current.then(noop, noop);
+      const promise = start();
+      // A screen whose prefetch failed offline must not open on that failure later, online.
+      return promise.then(noop, () => {
+        if (current === promise) forget();
+      });
+    },
     retryIfFailed: () => {
-      if (failure === undefined) return;
-      current = undefined;
-      failure = undefined;
+      if (failure !== undefined) forget();
     },
   });
   if (options.prefetch !== false) registryListener?.();
@@ -155,7 +164,7 @@ const whenIdle = (run: () => void): void => {
 
 /**
  * Fetches, one at a time at idle time, every module declared with `onDemand`, including those
- * that code loaded on the way declares. Failures are left for the next real use to retry.
+ * that code loaded on the way declares. A failed one is forgotten: its next real use fetches it.
  */
 export function prefetchOnDemand(): void {
   const done = new Set<Entry>();
@@ -170,7 +179,7 @@ export function prefetchOnDemand(): void {
       return;
     }
     done.add(entry);
-    void entry.load().then(() => whenIdle(next));
+    void entry.prefetchNow().then(() => whenIdle(next));
   };
   whenIdle(next);
 }

@@ -1,7 +1,8 @@
 import { Capacitor } from "@capacitor/core";
 import { Share } from "./capacitorPlugins";
 import { fakeFs } from "./fakeFilesystem.testing";
-import { lastSharedFiles, shareFiles } from "./shareSheet";
+import { shareFiles, type SharedFileInfo } from "./shareSheet";
+import { standInSeams } from "./standInSeams";
 import { writeTempFile } from "./tempFiles";
 
 vi.mock("./capacitorPlugins", async (importOriginal) => ({
@@ -15,14 +16,18 @@ const nav = navigator as Omit<Navigator, "canShare" | "share"> & {
   share?: Navigator["share"];
 };
 
+let reported: (readonly SharedFileInfo[])[];
+
 beforeEach(() => {
   fakeFs.reset();
   vi.mocked(Share.share).mockClear();
-  delete window.__sharedFiles;
+  reported = [];
+  standInSeams.sharedFiles = (files) => reported.push(files);
   Object.assign(URL, { createObjectURL: vi.fn(() => "blob:x"), revokeObjectURL: vi.fn() });
 });
 
 afterEach(() => {
+  delete standInSeams.sharedFiles;
   delete nav.canShare;
   delete nav.share;
 });
@@ -32,7 +37,7 @@ async function pictureFile() {
 }
 
 describe("shareFiles in a browser", () => {
-  it("offers the file itself through the Web Share API and records it", async () => {
+  it("offers the file itself through the Web Share API and reports it to the seam", async () => {
     const share = vi.fn(async (_data?: ShareData) => {});
     Object.assign(nav, { canShare: () => true, share });
     const file = await pictureFile();
@@ -48,8 +53,7 @@ describe("shareFiles in a browser", () => {
     });
     expect(new Uint8Array(await shared[0].arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
     const info = [{ name: "file_1665190339034.jpg", size: 3, type: "image/jpeg" }];
-    expect(window.__sharedFiles).toEqual(info);
-    expect(lastSharedFiles()).toEqual(info);
+    expect(reported).toEqual([info]);
   });
 
   it("treats a dismissed sheet as done but passes other failures on", async () => {
@@ -74,7 +78,7 @@ describe("shareFiles in a browser", () => {
     const file = await pictureFile();
     await shareFiles([file.path]);
     expect(names).toEqual(["file_1665190339034.jpg"]);
-    expect(window.__sharedFiles).toHaveLength(1);
+    expect(reported).toEqual([[{ name: "file_1665190339034.jpg", size: 3, type: "image/jpeg" }]]);
   });
 });
 

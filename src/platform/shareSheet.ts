@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Share } from "./capacitorPlugins";
+import { standInSeams } from "./standInSeams";
 import { readFileAtPath } from "./tempFiles";
 
 /** Where the share sheet anchors its popover, in screen coordinates. */
@@ -10,25 +11,11 @@ export interface ShareOrigin {
   readonly height: number;
 }
 
-/** What a browser offered last; mirrors `window.__sharedFiles`. */
+/** What a browser was offered, as the browser tests see it. */
 export interface SharedFileInfo {
   readonly name: string;
   readonly size: number;
   readonly type: string;
-}
-
-declare global {
-  interface Window {
-    /** The files of the last share in this page: the observation point for browser tests. */
-    __sharedFiles?: SharedFileInfo[];
-  }
-}
-
-let lastShared: SharedFileInfo[] = [];
-
-/** The files that the last browser share offered. */
-export function lastSharedFiles(): readonly SharedFileInfo[] {
-  return lastShared;
 }
 
 const mimeTypes: Record<string, string> = {
@@ -81,8 +68,7 @@ export async function shareFiles(paths: readonly string[], _origin?: ShareOrigin
       return new File([bytes as BlobPart], name, { type: mimeTypeOf(name) });
     }),
   );
-  lastShared = files.map((f) => ({ name: f.name, size: f.size, type: f.type }));
-  window.__sharedFiles = lastShared;
+  standInSeams.sharedFiles?.(files.map((f) => ({ name: f.name, size: f.size, type: f.type })));
   if (typeof navigator.canShare === "function" && navigator.canShare({ files })) {
     try {
       await navigator.share({ files });

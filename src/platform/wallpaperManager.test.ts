@@ -1,4 +1,5 @@
 import { fakeFs } from "./fakeFilesystem.testing";
+import { standInSeams } from "./standInSeams";
 import { writeTempFile } from "./tempFiles";
 import { setWallpaperFromFile, type WallpaperManagerPlugin } from "./wallpaperManager";
 import { WallpaperManagerWeb } from "./wallpaperManager.web";
@@ -38,12 +39,14 @@ describe("setWallpaperFromFile", () => {
 
 describe("WallpaperManagerWeb", () => {
   beforeEach(() => {
-    delete window.__wallpaperCalls;
+    delete standInSeams.wallpaperCall;
     // jsdom has no object URLs.
     Object.assign(URL, { createObjectURL: vi.fn(() => "blob:x"), revokeObjectURL: vi.fn() });
   });
 
-  it("records each call with the file's bytes and offers a download per location", async () => {
+  it("reports each call with the file's bytes to the seam and offers a download per location", async () => {
+    const reported: unknown[] = [];
+    standInSeams.wallpaperCall = (call) => reported.push(call);
     const downloads: string[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
       this: HTMLAnchorElement,
@@ -63,16 +66,27 @@ describe("WallpaperManagerWeb", () => {
       wallpaperLocation,
       bytes: new Uint8Array([4, 5, 6]),
     }));
-    expect(web.calls).toEqual(expected);
-    expect(window.__wallpaperCalls).toEqual(expected);
+    expect(reported).toEqual(expected);
     expect(downloads).toEqual(["wallpaper-home.jpg", "wallpaper-lock.jpg"]);
   });
 
-  it("fails, recording nothing, when the file is missing", async () => {
+  it("fails, reporting nothing, when the file is missing", async () => {
+    const reported: unknown[] = [];
+    standInSeams.wallpaperCall = (call) => reported.push(call);
     const web = new WallpaperManagerWeb();
     await expect(
       web.setWallpaperFromFile({ filePath: "/data/cache/none.jpg", wallpaperLocation: 1 }),
     ).rejects.toThrow();
-    expect(web.calls).toEqual([]);
+    expect(reported).toEqual([]);
+  });
+
+  it("keeps no file once it is set, where no browser test listens", async () => {
+    const file = await writeTempFile("cropped_image.jpg", new Uint8Array(1000));
+    const web = new WallpaperManagerWeb();
+    const before = new Set(Object.keys(window));
+    await web.setWallpaperFromFile({ filePath: file.path, wallpaperLocation: 1 });
+    expect(Object.keys(window).filter((key) => !before.has(key))).toEqual([]);
+    const kept = Object.values(web).filter((value) => Array.isArray(value) && value.length > 0);
+    expect(kept).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { WebPlugin } from "@capacitor/core";
 import { downloadBytes } from "./shareSheet";
+import { standInSeams } from "./standInSeams";
 import { readFileAtPath } from "./tempFiles";
 import type { SetWallpaperFromFileOptions, WallpaperManagerPlugin } from "./wallpaperManager";
 
@@ -10,13 +11,6 @@ export interface WallpaperCall {
   readonly bytes: Uint8Array;
 }
 
-declare global {
-  interface Window {
-    /** Every wallpaper request of this page, in order: the observation point for browser tests. */
-    __wallpaperCalls?: WallpaperCall[];
-  }
-}
-
 const locationNames: Record<number, string> = { 1: "home", 2: "lock" };
 
 /**
@@ -24,14 +18,10 @@ const locationNames: Record<number, string> = { 1: "home", 2: "lock" };
  * a download named after the location instead.
  */
 export class WallpaperManagerWeb extends WebPlugin implements WallpaperManagerPlugin {
-  readonly calls: WallpaperCall[] = [];
-
   async setWallpaperFromFile(options: SetWallpaperFromFileOptions): Promise<{ result?: number }> {
     const { filePath, wallpaperLocation } = options;
     const bytes = await readFileAtPath(filePath);
-    const call: WallpaperCall = { filePath, wallpaperLocation, bytes };
-    this.calls.push(call);
-    (window.__wallpaperCalls ??= []).push(call);
+    standInSeams.wallpaperCall?.({ filePath, wallpaperLocation, bytes });
     const name = locationNames[wallpaperLocation] ?? String(wallpaperLocation);
     downloadBytes(bytes, `wallpaper-${name}.jpg`, "image/jpeg");
     return { result: 1 };

@@ -19,6 +19,7 @@ interface FakeSwiper {
   destroyed: boolean;
   slides: HTMLElement[];
   slideTo: ReturnType<typeof vi.fn>;
+  touches: { startX: number; currentX: number };
   zoom: { scale: number; in: ReturnType<typeof vi.fn>; out: ReturnType<typeof vi.fn> };
 }
 type PagerProps = Record<string, (...args: unknown[]) => void> & {
@@ -49,6 +50,7 @@ vi.mock("swiper/react", () => ({
         destroyed: false,
         slides: [],
         slideTo: vi.fn(),
+        touches: { startX: 0, currentX: 0 },
         zoom: {
           scale: 1,
           in: vi.fn((ratio: number) => setScale(ratio)),
@@ -81,8 +83,29 @@ vi.mock("@/gallery/wallpaper/SetAsWallpaperButton", () => ({
     <button data-image={image}>SET AS WALLPAPER</button>
   ),
 }));
+// A cropper that draws at once unless a test holds it back.
+const crop = vi.hoisted(() => ({
+  drawsAtOnce: true,
+  ready: undefined as undefined | (() => void),
+}));
 vi.mock("@/gallery/wallpaper/CropMode", () => ({
-  CropMode: ({ photoTitle }: { photoTitle: string }) => <div>Crop mode for {photoTitle}</div>,
+  CropMode({
+    photoTitle,
+    shown,
+    onReady,
+  }: {
+    photoTitle: string;
+    shown: boolean;
+    onReady(): void;
+  }) {
+    crop.ready = onReady;
+    useEffect(() => {
+      if (crop.drawsAtOnce) onReady();
+    }, [onReady]);
+    return (
+      <div style={{ visibility: shown ? "visible" : "hidden" }}>Crop mode for {photoTitle}</div>
+    );
+  },
 }));
 
 const settings = gallerySettings[0]!();
@@ -132,6 +155,7 @@ function swipeTo(page: number) {
 }
 
 beforeEach(() => {
+  crop.drawsAtOnce = true;
   wallpaper.cubit = new WallpaperCubit();
   vi.mocked(getPlatform).mockReturnValue("android");
   const sizeOf = (el: Element, side: "width" | "height") =>
@@ -316,9 +340,19 @@ describe("PhotoViewerScreen", () => {
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     expect(screen.getByTestId("pager")).toBeInTheDocument();
 
+    crop.drawsAtOnce = false;
     act(() => wallpaper.cubit.emit(new WallpaperImageLoaded(new Uint8Array([1]))));
-    expect(screen.getByText(`Crop mode for ${photos[3]!.title}`)).toBeInTheDocument();
+    // Until the cropper has drawn, the picture and the spinner stay.
+    const cropMode = screen.getByText(`Crop mode for ${photos[3]!.title}`);
+    expect(cropMode).not.toBeVisible();
+    expect(screen.getByTestId("pager")).toBeVisible();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+
+    act(() => crop.ready!());
+    expect(cropMode).toBeVisible();
+    expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
     // The pager waits hidden under the crop mode, out of reach of taps and screen readers.
+    expect(screen.getByTestId("pager")).not.toBeVisible();
     expect(screen.getByTestId("pager").closest('[aria-hidden="true"][inert]')).not.toBeNull();
 
     act(() => wallpaper.cubit.emit(new WallpaperInitial()));

@@ -4,6 +4,7 @@ import { ThemeProvider, useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { GalleryPhoto, PhotoGallerySettings } from "@/core/config/activity";
 import { flyHeroBack } from "@/gallery/heroFlight";
+import { screenLayer } from "@/gallery/screenLayer";
 import { CropMode } from "@/gallery/wallpaper/CropMode";
 import { WallpaperListeners } from "@/gallery/wallpaper/WallpaperListeners";
 import { WallpaperProviders, useWallpaperCubit } from "@/gallery/wallpaper/WallpaperProviders";
@@ -68,11 +69,15 @@ function ViewerContent({ index, pageController, photos, settings }: PhotoViewerS
   );
 
   const cropping = wallpaper instanceof WallpaperImageLoaded;
+  // The crop mode shows once its cropper has drawn; until then the viewer stays as it is while
+  // the picture loads.
+  const [drawnCrop, setDrawnCrop] = useState<WallpaperImageLoaded>();
+  const cropShown = cropping && drawnCrop === wallpaper;
   const viewBox = useRef<HTMLDivElement>(null);
   useRouteExit((remove) => {
     const tag = String(currentIndex);
     // Under the crop mode the picture is hidden: there is nothing to fly.
-    const picture = cropping
+    const picture = cropShown
       ? null
       : viewBox.current?.querySelector<HTMLElement>(`[data-hero-tag="${tag}"]`);
     flyHeroBack(picture ?? null, tag, remove);
@@ -82,15 +87,9 @@ function ViewerContent({ index, pageController, photos, settings }: PhotoViewerS
   const viewMode = (
     <Box
       ref={viewBox}
-      sx={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        visibility: cropping ? "hidden" : "visible",
-      }}
-      aria-hidden={cropping || undefined}
-      inert={cropping || undefined}
+      sx={screenLayer(!cropShown)}
+      aria-hidden={cropShown || undefined}
+      inert={cropShown || undefined}
     >
       <Box
         component="main"
@@ -120,7 +119,7 @@ function ViewerContent({ index, pageController, photos, settings }: PhotoViewerS
             setControlsVisible(false);
           }}
         />
-        {wallpaper instanceof WallpaperLoading && (
+        {(wallpaper instanceof WallpaperLoading || (cropping && !cropShown)) && (
           <Box
             sx={{
               position: "absolute",
@@ -150,7 +149,13 @@ function ViewerContent({ index, pageController, photos, settings }: PhotoViewerS
     <>
       {viewMode}
       {cropping && (
-        <CropMode photoTitle={title} imageBytes={wallpaper.imageBytes} settings={settings} />
+        <CropMode
+          photoTitle={title}
+          imageBytes={wallpaper.imageBytes}
+          settings={settings}
+          shown={cropShown}
+          onReady={() => setDrawnCrop(wallpaper)}
+        />
       )}
     </>
   );

@@ -17,13 +17,13 @@ import {
   type ScaleStateController,
   type Size,
 } from "./scaleState";
+import { turningDragRatio } from "./pagerDrag";
 import { createTapGesture } from "./tapGesture";
 
 // Module-level so the pager's params keep their identity between renders.
 const ZOOM_OPTIONS = { minRatio: 1, maxRatio: 2, toggle: false } as const;
 const LARGEST_OVER_COVERED = 2;
 const NO_SIZE: Size = { width: 0, height: 0 };
-
 export interface ZoomPagerProps {
   photos: readonly GalleryPhoto[];
   pageController: PageController;
@@ -55,6 +55,7 @@ export function ZoomPager(props: ZoomPagerProps): ReactNode {
 
   // Swiper reports a click for the finger that lifts last after a pinch; that is no tap.
   const scaledThisTouch = useRef(false);
+  const fingerDown = useRef(0);
   const lastIndex = useRef(startPage);
   const [taps] = useState(() =>
     createTapGesture({
@@ -115,8 +116,18 @@ export function ZoomPager(props: ZoomPagerProps): ReactNode {
         zoom={ZOOM_OPTIONS}
         onSwiper={setSwiper}
         onProgress={onProgress}
-        onTouchStart={() => {
+        onTouchStart={(s) => {
           scaledThisTouch.current = false;
+          fingerDown.current = s.touches.startX;
+        }}
+        onTouchEnd={(s) => {
+          // Read by the pager right after this event, to settle on a page.
+          const drag = {
+            finger: s.touches.currentX - fingerDown.current,
+            pages: s.translate + (s.slidesGrid[s.activeIndex] ?? 0),
+          };
+          const stride = page.width * pageController.viewportFraction;
+          s.params.longSwipesRatio = turningDragRatio(drag, page.width, stride);
         }}
         onClick={() => {
           if (!scaledThisTouch.current) taps.tap();

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from "react";
 import type { PhotoGallerySettings } from "@/core/config/activity";
 import { ActivityAppBar } from "@/shell/ActivityAppBar";
 import { appBarElevation, appBarTitleStyle } from "@/shell/ActivityScaffold";
+import { screenLayer } from "@/gallery/screenLayer";
 import { buildBannerArea } from "@/shell/bannerSlot";
 import { CancelCropButton } from "./CancelCropButton";
 import { CropAndSetButton } from "./CropAndSetButton";
@@ -15,14 +16,19 @@ export interface CropModeProps {
   photoTitle: string;
   imageBytes: Uint8Array;
   settings: PhotoGallerySettings;
+  /** False keeps it laid out but unseen, for as long as the cropper has not drawn. */
+  shown?: boolean;
+  /** The cropper has drawn the picture, or never will. */
+  onReady?(): void;
 }
 
 /** The viewer's crop mode: app bar with the cancel button, the crop view and its button, banner. */
-export function CropMode({ photoTitle, imageBytes, settings }: CropModeProps): ReactNode {
+export function CropMode(props: CropModeProps): ReactNode {
+  const { photoTitle, imageBytes, settings, shown = true, onReady } = props;
   const theme = useTheme();
   const [controller] = useState(createCropController);
   return (
-    <Box sx={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+    <Box data-crop-mode="" sx={screenLayer(shown)}>
       <ActivityAppBar
         impliedLeading
         hasDrawer={false}
@@ -32,7 +38,7 @@ export function CropMode({ photoTitle, imageBytes, settings }: CropModeProps): R
         titleStyle={appBarTitleStyle(theme)}
       />
       <Box data-crop-body="" sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <CropView controller={controller} imageBytes={imageBytes} />
+        <CropView controller={controller} imageBytes={imageBytes} onReady={onReady} />
         <CropAndSetButton controller={controller} />
       </Box>
       <Box data-bottom-area="" sx={{ display: "flex", flexDirection: "column", flexShrink: 0 }}>

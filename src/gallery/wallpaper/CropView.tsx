@@ -53,10 +53,12 @@ function useScreenAspect(): number {
 export interface CropViewProps {
   controller: CropController;
   imageBytes: Uint8Array;
+  /** The cropper has drawn the picture, or never will. */
+  onReady?(): void;
 }
 
 /** The cropper between its two dark bands, with a crop area of the screen's proportions. */
-export function CropView({ controller, imageBytes }: CropViewProps): ReactNode {
+export function CropView({ controller, imageBytes, onReady }: CropViewProps): ReactNode {
   // The viewer's holder: it outlives this view, which leaves as soon as cropping starts.
   const cubit = useWallpaperCubit();
   const aspect = useScreenAspect();
@@ -72,6 +74,7 @@ export function CropView({ controller, imageBytes }: CropViewProps): ReactNode {
         handleReach={HANDLE_RADIUS}
         onCropped={(bytes) => cubit.saveCroppedImage(bytes)}
         onCropFailed={() => cubit.emit(new WallpaperError(WALLPAPER_FAILED_MESSAGE))}
+        onReady={onReady}
       />
       <Box sx={{ height: 80, flexShrink: 0, backgroundColor: CROP_BAND_COLOR }} />
     </Box>

@@ -62,6 +62,8 @@ export interface CropperProps {
   onCropped(bytes: Uint8Array): Promise<void> | void;
   /** Cropping failed (the picture not ready, decoding or encoding); `crop()` still rejects. */
   onCropFailed(error: unknown): void;
+  /** The picture is drawn, or it never will be (bytes that don't decode). */
+  onReady?(): void;
 }
 
 interface Loaded {
@@ -203,11 +205,27 @@ export function Cropper(props: CropperProps): ReactNode {
         })()
       : undefined;
 
+  // Laid out only once decoded, so the first frame that shows the picture has its pixels.
   const onLoad = (image: HTMLImageElement) => {
     const size = { w: image.naturalWidth, h: image.naturalHeight };
-    if (size.w <= 0 || size.h <= 0) return;
-    setLoaded({ image, size });
+    if (size.w <= 0 || size.h <= 0) {
+      props.onReady?.();
+      return;
+    }
+    if (typeof image.decode !== "function") {
+      setLoaded({ image, size });
+      return;
+    }
+    image.decode().then(
+      () => setLoaded({ image, size }),
+      () => props.onReady?.(),
+    );
   };
+
+  const drawn = layout !== undefined;
+  useLayoutEffect(() => {
+    if (drawn) latest.current.props.onReady?.();
+  }, [drawn]);
 
   const startDrag = (mode: Drag["mode"]) => (e: ReactPointerEvent<HTMLElement>) => {
     if (!rect || drag.current) return;
@@ -265,6 +283,7 @@ export function Cropper(props: CropperProps): ReactNode {
           alt=""
           draggable={false}
           onLoad={(e) => onLoad(e.currentTarget)}
+          onError={() => props.onReady?.()}
           style={
             layout && loaded
               ? {

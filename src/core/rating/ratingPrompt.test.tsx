@@ -1,7 +1,7 @@
 import { Preferences } from "@/platform/capacitorPlugins";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RatingPromptConfig } from "@/core/config/appConfig";
 import { Navigator, createNavigatorKey } from "@/ui/StackNavigator";
 import type { DialogHandle, NavigatorHandle } from "@/ui/navigator";
@@ -54,6 +54,9 @@ function recordingNavigator() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// Waits once for the code that comes on demand, so that the waits below are only for rendering.
+beforeAll(() => import("./RatingDialog"), 30_000);
 
 beforeEach(async () => {
   now = FIRST_START;
@@ -192,7 +195,7 @@ describe("the rating dialog on a navigator", () => {
     render(<Navigator routes={{ "/": () => <p>home</p> }} initialRoute="/" navigatorKey={key} />);
     act(() => prompt.maybeShow(key.current!));
 
-    const dialog = await screen.findByRole("dialog", {}, { timeout: 3000 });
+    const dialog = await screen.findByRole("dialog");
     await screen.findByText("Rate app");
     expect(dialog).toHaveTextContent(settings.message);
     const labels = screen.getAllByRole("button").map((b) => b.textContent);

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildAppConfig } from "@/config/buildAppConfig";
 import type { AboutSettings } from "@/core/config/activity";
 import { AppConfigScope } from "@/core/config/appConfigScope";
@@ -26,6 +26,9 @@ async function openAbout() {
   await screen.findByText("Vantorel Wallpaper");
   return key;
 }
+
+// Waits once for the code that comes on demand, so that the waits below are only for rendering.
+beforeAll(() => import("../webview/WebPageScreen"), 30_000);
 
 beforeEach(() => {
   // No unit test reaches the network: every request fails as it would offline.
@@ -71,7 +74,7 @@ describe("the about page", () => {
   it("pushes the terms page over it, framed as About with a back button, and back returns", async () => {
     const key = await openAbout();
     await userEvent.click(screen.getByRole("button", { name: "Terms & Conditions" }));
-    const frame = await screen.findByTitle("Terms & Conditions", {}, { timeout: 3000 });
+    const frame = await screen.findByTitle("Terms & Conditions");
     expect(frame.tagName).toBe("IFRAME");
     expect(screen.getAllByRole("heading", { name: "About" })).toHaveLength(1);
     expect(screen.queryByRole("button", { name: "About" })).toBeNull();

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { buildAppConfig } from "@/config/buildAppConfig";
 import { AboutSettings, type ActivitySettings } from "@/core/config/activity";
 import { AppConfigScope } from "@/core/config/appConfigScope";
@@ -45,13 +45,16 @@ async function openOnGallery() {
   await screen.findByText(`content of ${gallery1!.title}`);
   const openDrawer = async () => {
     await userEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
-    return within(await screen.findByRole("presentation", {}, { timeout: 3000 }));
+    return within(await screen.findByRole("presentation"));
   };
   return { key, openDrawer };
 }
 
 const drawerGone = () =>
-  waitFor(() => expect(screen.queryByText("Header Title")).not.toBeVisible(), { timeout: 3000 });
+  waitFor(() => expect(screen.queryByText("Header Title")).not.toBeVisible());
+
+// Waits once for the code that comes on demand, so that the waits below are only for rendering.
+beforeAll(() => import("./DrawerMenu"), 30_000);
 
 afterEach(() => {
   NavigationManager.instance.handlers.length = 0;

@@ -157,12 +157,14 @@ describe("the answers", () => {
   it.each([
     ["RATE", "rate" as const, true, 0],
     ["NO THANKS", "noThanks" as const, true, 0],
-    ["MAYBE LATER", "later" as const, false, 1],
-    ["a dismissal", undefined, false, 1],
+    ["MAYBE LATER", "later" as const, false, 3],
+    ["a dismissal", undefined, false, 3],
   ])("%s saves at once; never again: %s", async (_label, choice, neverAgain, remindDays) => {
-    await start();
+    // A reminder three days on, where the first wait was one: a "later" counts the former.
+    const reminding = { remindDays: 3 };
+    await start(reminding);
     now += 2 * DAY_MS;
-    const { prompt, openStorePage } = await start();
+    const { prompt, openStorePage } = await start(reminding);
     const { navigator, answers } = recordingNavigator();
     prompt.maybeShow(navigator);
     answers[0]!(choice);
@@ -175,10 +177,10 @@ describe("the answers", () => {
     });
     expect(openStorePage.mock.calls).toEqual(choice === "rate" ? [[STORE_PAGE]] : []);
 
-    // Not again in this run, nor within the next day, nor (for a final answer) ever.
+    // Not again in this run, nor within the next three days, nor (for a final answer) ever.
     prompt.maybeShow(navigator);
-    now += DAY_MS;
-    const next = await start();
+    now += 3 * DAY_MS;
+    const next = await start(reminding);
     next.prompt.maybeShow(navigator);
     now += 1;
     next.prompt.maybeShow(navigator);

@@ -89,6 +89,8 @@ describe("the drawer", () => {
     act(() => void key.current!.maybePop());
     await drawerGone();
     expect(screen.getByText(`content of ${gallery1!.title}`)).toBeInTheDocument();
+    // The menu button opens it again.
+    expect((await openDrawer()).getByText("Header Title")).toBeVisible();
   });
 
   it("closes on an entry, then opens its activity once the coordinator's handler lets it", async () => {
@@ -121,9 +123,11 @@ describe("the drawer", () => {
     await userEvent.click(drawer.getByRole("button", { name: "About" }));
     expect(await screen.findByText("about page")).toBeInTheDocument();
     expect(interstitial.interceptNavigation).not.toHaveBeenCalled();
-    // One route above the gallery: the drawer's entry went with the pop.
+    // One route above the gallery: the drawer's entry went with the pop, and a back finds the
+    // gallery with the drawer closed.
     act(() => void key.current!.maybePop());
     await waitFor(() => expect(key.current!.canPop()).toBe(false));
+    await drawerGone();
   });
 
   it("keeps the empty header subtitle's line", async () => {

@@ -182,6 +182,17 @@ describe("the product page", () => {
   });
 });
 
+describe("the product page's error view", () => {
+  it("shows the failure's message on its own line between the title and Try again", async () => {
+    fake.failure = new Error(
+      JSON.stringify({ title: "The product not found", message: "Example: 1234567890" }),
+    );
+    await showProduct(shirt);
+    const blocks = [...screen.getByRole("alert").children].map((el) => el.textContent);
+    expect(blocks).toEqual(["The product not found", "Example: 1234567890", "Try again"]);
+  });
+});
+
 describe("the recommended products", () => {
   it("shows the title and an empty strip for an empty list", async () => {
     await showProduct(shirt, []);

@@ -4,6 +4,7 @@ import type { Breadcrumb } from "@sentry/react";
 import type { AppConfig } from "@/core/config/appConfig";
 import type { CrashReportOptions } from "@/platform/crashReports";
 import { startupConfig } from "./startupConfig.testing";
+import { PLUGIN_REREGISTERED, expectOnlyWarnings } from "@/test/expectedWarnings";
 
 interface FakeScopeCall {
   readonly call: "setUser" | "setTag";
@@ -74,6 +75,8 @@ async function start(overrides: Partial<AppConfig> = {}): Promise<Started> {
   await new Promise((resolve) => setTimeout(resolve, 0));
   return { startup, runApp, postStart, devLog, handlers: NavigationManager.instance.handlers };
 }
+
+expectOnlyWarnings(PLUGIN_REREGISTERED);
 
 beforeEach(() => {
   // Registered again so that the next fresh module registry runs them, counting each load.
@@ -306,12 +309,19 @@ describe("the guarded zone", () => {
       onUncaughtError: startup.reportRenderError,
       onCaughtError: startup.reportRenderError,
     });
-    // Outside act(), as in the app: act() would rethrow the error itself.
-    root.render(createElement(Broken));
-    await vi.waitFor(() => expect(fake.captureException).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(capturedErrors()).toEqual([thrown]);
-    root.unmount();
+    // Outside act(), as in the app: act() would rethrow the error itself. React is told so, or
+    // it warns of an update outside act().
+    const inAct = Reflect.get(globalThis, "IS_REACT_ACT_ENVIRONMENT");
+    Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", false);
+    try {
+      root.render(createElement(Broken));
+      await vi.waitFor(() => expect(fake.captureException).toHaveBeenCalled());
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(capturedErrors()).toEqual([thrown]);
+      root.unmount();
+    } finally {
+      Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", inAct);
+    }
   });
 
   it("reports a failed service start-up once and still runs the root view", async () => {

@@ -42,11 +42,13 @@ describe("WebViewPane", () => {
 
     act(() => cubit.webViewController!.reload());
     expect(spinner()).toBeInTheDocument();
+    await settle();
+    expect(frame()).toHaveAttribute("src", TERMS);
   });
 
   it("shows the offline page when the network is gone, ending a running refresh", async () => {
     const cubit = renderPane({ isOnline: () => false });
-    cubit.pullToRefreshController.beginRefreshing();
+    act(() => cubit.pullToRefreshController.beginRefreshing());
     await settle();
     expect(cubit.pullToRefreshController.isRefreshing).toBe(false);
     const offline = frame()!;

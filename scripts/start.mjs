@@ -1,3 +1,4 @@
+/* global console, process, URL */
 // Builds the app against this project's own stand-ins of its peers (the ad service, the terms
 // site and the storefront) and serves it beside them on 127.0.0.1, so that a first run on a
 // fresh machine reaches every screen the build configures: test ads, the real terms page and a

@@ -123,6 +123,10 @@ export default defineConfig(({ command, mode }) => {
       include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
       setupFiles: ["src/test/setup.ts"],
       restoreMocks: true,
+      // Loaded machines run the slowest cases (a screen of the toolkit, a child process) over
+      // vitest's own 5 s.
+      testTimeout: 20_000,
+      hookTimeout: 30_000,
     },
   };
 });

@@ -8,7 +8,7 @@ import { waitUntil } from "./support";
 const baseUrl = inject("baseUrl");
 const ingestUrl = inject("ingestUrl");
 const service = adServiceControl(inject("adServiceUrl"));
-const openPage = appOpener(baseUrl);
+const openPage = appOpener(baseUrl, { splash: "real" });
 const { width: SCREEN_W, height: SCREEN_H } = PHONE.viewport!;
 
 /** Faults of the test-ad stand-in, as `window.__testAdFaults` takes them. */

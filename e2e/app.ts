@@ -18,6 +18,56 @@ export interface OpenOptions {
   freshInstall?: boolean;
 }
 
+export interface OpenerOptions {
+  /**
+   * "shortest" (the default) holds the splash for its shortest time, 3 s, on every page, so that
+   * a file that is not about the splash does not sit through its random 3 to 5 s: the ad
+   * service's answers that name no splash delays name 3 s. "real" leaves the service's answers
+   * and the splash's own draw alone, for the files that time the splash or script the service.
+   */
+  splash?: "shortest" | "real";
+}
+
+/** The splash's shortest stay in this build, in ms. */
+export const SHORTEST_SPLASH_MS = 3000;
+
+/** The ad service's ping; no other peer of the app has this path. */
+const isAdServicePing = (url: URL) => url.hostname === "127.0.0.1" && url.pathname === "/v3/ping/";
+
+/** Adds the shortest splash delays to each ping answer that is a JSON object without any. */
+async function pinSplashDelays(context: BrowserContext): Promise<void> {
+  await context.route(isAdServicePing, async (route) => {
+    let response;
+    try {
+      response = await route.fetch();
+    } catch {
+      // The page or its context went away while the stand-in held the answer.
+      await route.abort().catch(() => {});
+      return;
+    }
+    let body = await response.text();
+    try {
+      const reply: unknown = JSON.parse(body);
+      if (
+        typeof reply === "object" &&
+        reply !== null &&
+        !Array.isArray(reply) &&
+        !("splashDelayMin" in reply) &&
+        !("splashDelayMax" in reply)
+      ) {
+        body = JSON.stringify({
+          ...reply,
+          splashDelayMin: SHORTEST_SPLASH_MS,
+          splashDelayMax: SHORTEST_SPLASH_MS,
+        });
+      }
+    } catch {
+      // Not JSON: the app meets it as it is.
+    }
+    await route.fulfill({ response, body }).catch(() => {});
+  });
+}
+
 /** Runs in the page: stores the consent notice's flag as the preference store keeps it. */
 function markLaunchNoticeShown(): void {
   const key = "CapacitorStorage.launchNoticeShown";
@@ -26,10 +76,12 @@ function markLaunchNoticeShown(): void {
 
 /**
  * Starts one Chromium for the calling test file, closed after its last test, and answers a
- * function that opens `baseUrl` in a fresh phone context that can reach nothing but this machine.
+ * function that opens `baseUrl` in a fresh phone context that can reach nothing but this machine,
+ * its splash held as `openerOptions` say.
  */
 export function appOpener(
   baseUrl: string,
+  openerOptions: OpenerOptions = {},
 ): (prepare?: PrepareContext, options?: OpenOptions) => Promise<Page> {
   let browser: Browser;
   beforeAll(async () => {
@@ -45,6 +97,7 @@ export function appOpener(
       (url) => url.hostname !== "127.0.0.1",
       (route) => route.abort(),
     );
+    if (openerOptions.splash !== "real") await pinSplashDelays(context);
     if (!options.freshInstall) await context.addInitScript(markLaunchNoticeShown);
     await prepare?.(context);
     const page = await context.newPage();

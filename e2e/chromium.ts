@@ -5,6 +5,7 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type BrowserServer,
 } from "playwright-core";
 
 const CANDIDATES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
@@ -55,9 +56,25 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   );
 }
 
-/** Starts a headless Chromium from the local installation (never a downloaded one). */
-export function launchChromium(): Promise<Browser> {
+/**
+ * Names the endpoint of a running browser server (see `launchChromiumServer`) to a child process:
+ * its `launchChromium` then connects there instead of starting a browser of its own.
+ */
+export const CHROMIUM_ENDPOINT_VARIABLE = "VANTOREL_CHROMIUM_ENDPOINT";
+
+/**
+ * Starts a headless Chromium from the local installation (never a downloaded one), or connects to
+ * the one named by `CHROMIUM_ENDPOINT_VARIABLE`, whose `close()` then only disconnects.
+ */
+export function launchChromium(env: NodeJS.ProcessEnv = process.env): Promise<Browser> {
+  const endpoint = env[CHROMIUM_ENDPOINT_VARIABLE]?.trim();
+  if (endpoint) return chromium.connect(endpoint);
   return chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
+}
+
+/** A browser server that several processes can share, each through `launchChromium`. */
+export function launchChromiumServer(): Promise<BrowserServer> {
+  return chromium.launchServer({ executablePath: findChromium(), args: LAUNCH_ARGS });
 }
 
 /** A fresh context with the phone's screen; `extra` adds or overrides options. */

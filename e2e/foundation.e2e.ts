@@ -10,7 +10,7 @@ const ingestUrl = inject("ingestUrl");
 // The logo may be an <img> or a box painted with the picture.
 const LOGO = '[data-splash="logo"], [data-splash-logo]';
 
-const openApp = appOpener(baseUrl);
+const openApp = appOpener(baseUrl, { splash: "real" });
 
 describe("start-up", () => {
   it("shows the splash with its logo and progress indicator, then the dashboard after 3 to 5 s", async () => {

@@ -1,4 +1,5 @@
 import { preview, type PreviewServer } from "vite";
+import type { ProvidedContext } from "vitest";
 import type { TestProject } from "vitest/node";
 import { startCrashIngest, type CrashIngest } from "./standins/crashIngest";
 import {
@@ -48,7 +49,46 @@ function originOf(server: PreviewServer): string {
   return `http://127.0.0.1:${address.port}/`;
 }
 
+type Provided = { [K in keyof ProvidedContext]: ProvidedContext[K] };
+
+interface SharedSetUp {
+  readonly provided: Promise<Provided>;
+  readonly teardown: () => Promise<void>;
+  users: number;
+}
+
+// The browser tests run as two projects (files run side by side, then the timed ones alone), and
+// each project runs this set-up; the builds and stand-ins are made once, for the first, and go
+// with the last.
+const SHARED = Symbol.for("vantorel.e2e.globalSetup");
+type WithShared = typeof globalThis & { [SHARED]?: SharedSetUp };
+
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const scope = globalThis as WithShared;
+  const shared = (scope[SHARED] ??= startOnce());
+  shared.users += 1;
+  const provided = await shared.provided;
+  for (const [key, value] of Object.entries(provided) as [keyof Provided, string][]) {
+    project.provide(key, value);
+  }
+  return async () => {
+    shared.users -= 1;
+    if (shared.users > 0) return;
+    delete scope[SHARED];
+    await shared.teardown();
+  };
+}
+
+function startOnce(): SharedSetUp {
+  let teardown: () => Promise<void> = async () => {};
+  const provided = buildAndServe((close) => (teardown = close));
+  const shared: SharedSetUp = { provided, teardown: () => teardown(), users: 0 };
+  // A failed set-up is not kept: the next run starts afresh.
+  provided.catch(() => delete (globalThis as WithShared)[SHARED]);
+  return shared;
+}
+
+async function buildAndServe(onTeardown: (close: () => Promise<void>) => void): Promise<Provided> {
   let ingest: CrashIngest | undefined;
   let adService: AdService | undefined;
   let server: PreviewServer | undefined;
@@ -63,6 +103,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await terms?.close();
     await storefront?.close();
   };
+  onTeardown(teardown);
   try {
     ingest = await startCrashIngest();
     adService = await startAdService();
@@ -86,16 +127,17 @@ export default async function setup(project: TestProject): Promise<() => Promise
       VITE_TEST_CONFIGURATION: "drawer",
     });
     server = await serveBuild(APP_OUT);
-    project.provide("baseUrl", originOf(server));
-    project.provide("ingestUrl", ingest.url);
-    project.provide("adServiceUrl", adService.url);
-    project.provide("termsUrl", terms.termsUrl);
     drawerServer = await serveBuild(DRAWER_OUT);
-    project.provide("drawerUrl", originOf(drawerServer));
-    project.provide("storefrontUrl", storefront.url);
+    return {
+      baseUrl: originOf(server),
+      ingestUrl: ingest.url,
+      adServiceUrl: adService.url,
+      termsUrl: terms.termsUrl,
+      drawerUrl: originOf(drawerServer),
+      storefrontUrl: storefront.url,
+    };
   } catch (error) {
     await teardown();
     throw error;
   }
-  return teardown;
 }

@@ -6,7 +6,9 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { afterAll, describe, expect, it } from "vitest";
+import type { BrowserServer } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { CHROMIUM_ENDPOINT_VARIABLE, launchChromiumServer } from "../e2e/chromium";
 
 const SCRIPT = fileURLToPath(new URL("./check-size.mjs", import.meta.url));
 const LIMIT = 160 * 1024;
@@ -23,6 +25,13 @@ type Build = Record<string, string>;
 const dirs: string[] = [];
 afterAll(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
+// Every run of the script watches a page start; one browser serves them all.
+let browser: BrowserServer | undefined;
+beforeAll(async () => {
+  browser = await launchChromiumServer();
+}, 30_000);
+afterAll(() => browser?.close());
+
 function writeBuild(files: Build): string {
   const dir = mkdtempSync(join(tmpdir(), "check-size-"));
   dirs.push(dir);
@@ -36,7 +45,8 @@ function writeBuild(files: Build): string {
 async function run(dir: string) {
   const result = await new Promise<{ status: number | null; stdout: string; stderr: string }>(
     (resolve, reject) => {
-      execFile(process.execPath, [SCRIPT, dir], (error, stdout, stderr) => {
+      const env = { ...process.env, [CHROMIUM_ENDPOINT_VARIABLE]: browser?.wsEndpoint() };
+      execFile(process.execPath, [SCRIPT, dir], { env }, (error, stdout, stderr) => {
         if (error && typeof error.code !== "number") reject(error);
         else resolve({ status: error ? (error.code as number) : 0, stdout, stderr });
       });
@@ -96,8 +106,9 @@ ${filler(sizes.entry)}`,
   };
 }
 
-// Each case starts a browser; they run side by side.
-describe.concurrent("check-size", () => {
+// Each case starts a node process that loads the test helpers and opens a page; they run side by
+// side, and a loaded machine may take several seconds over each.
+describe.concurrent("check-size", { timeout: 30_000 }, () => {
   it.each<{ label: string; build: Build; js: string[]; css: string[] }>([
     {
       label: "entry, its modulepreload and its static import, not the lazy chunk",

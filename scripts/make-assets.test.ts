@@ -156,7 +156,8 @@ describe("gallery pictures", () => {
       ];
       expect(Math.min(...gaps), image).toBeGreaterThan(12);
     }
-  }, 60_000);
+    // Thirty full-size decodes: a minute or more on a machine busy with other builds.
+  }, 180_000);
 
   it("makes the thirty thumbnails clearly different from each other", () => {
     const thumbs = pictures.map((p) => decode(read(p.thumb), { useTArray: true }).data);

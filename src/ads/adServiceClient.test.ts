@@ -1,8 +1,12 @@
 import type { AdServiceConfig } from "@/core/config/appConfig";
 import type { LifecycleState } from "@/platform/appLifecycle";
-import { AdServiceClient, PING_INTERVAL_MS, PING_TIME_LIMIT_MS } from "./adServiceClient";
+import { AdServiceClient } from "./adServiceClient";
 import { adServiceClientInstance } from "./adServiceInstance";
 import { InterstitialManager } from "./interstitials";
+
+// The service's own figures: a ping every 30 minutes, each given 30 s to answer.
+const THIRTY_MINUTES_MS = 1_800_000;
+const THIRTY_SECONDS_MS = 30_000;
 
 const KEY = "5e3a9c1f";
 const APP_ID = "0f8fad5b-d9cb-469f-a165-70867728950e";
@@ -99,7 +103,7 @@ describe("AdServiceClient pings", () => {
     lifecycle("paused");
     lifecycle("resumed");
     await vi.advanceTimersByTimeAsync(0);
-    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(pings().map(flags)).toEqual([
       ["1", "0"],
       ["0", "1"],
@@ -110,7 +114,7 @@ describe("AdServiceClient pings", () => {
   it("re-pings 30 minutes after each ping and keeps one timer through a resume", async () => {
     const { pings, lifecycle } = await start();
     expect(vi.getTimerCount()).toBe(1);
-    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS - 1);
     expect(pings()).toHaveLength(1);
     lifecycle("resumed");
     await vi.advanceTimersByTimeAsync(0);
@@ -118,7 +122,7 @@ describe("AdServiceClient pings", () => {
     expect(vi.getTimerCount()).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(pings()).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(pings()).toHaveLength(3);
   });
 
@@ -126,27 +130,27 @@ describe("AdServiceClient pings", () => {
     const { pings, lifecycle, answer } = await start();
     lifecycle("paused");
     expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(3 * PING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(3 * THIRTY_MINUTES_MS);
     expect(pings()).toHaveLength(1);
 
     answer("hang");
     lifecycle("resumed");
     await vi.advanceTimersByTimeAsync(0);
     lifecycle("paused");
-    await vi.advanceTimersByTimeAsync(PING_TIME_LIMIT_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_SECONDS_MS);
     expect(vi.getTimerCount()).toBe(1);
-    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(pings()).toHaveLength(3);
   });
 
   it("gives up on an unanswered ping after 30 s, prints it and pings again later", async () => {
     const { pings, lines } = await start("hang");
-    await vi.advanceTimersByTimeAsync(PING_TIME_LIMIT_MS - 1);
+    await vi.advanceTimersByTimeAsync(THIRTY_SECONDS_MS - 1);
     expect(lines()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(lines().at(-1)).toBe("TimeoutError: No ping reply within 30 s");
     expect(vi.getTimerCount()).toBe(1);
-    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(pings()).toHaveLength(2);
   });
 
@@ -154,7 +158,7 @@ describe("AdServiceClient pings", () => {
     const { lines, pings } = await start(new TypeError("Failed to fetch"));
     expect(lines().at(-1)).toBe("TypeError: Failed to fetch");
     expect(vi.getTimerCount()).toBe(1);
-    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(THIRTY_MINUTES_MS);
     expect(pings().map(flags)).toEqual([
       ["1", "0"],
       ["0", "0"],
@@ -176,6 +180,11 @@ describe("AdServiceClient replies", () => {
     ["only one splash bound", '{"splashDelayMin":1000}', { delays: [] }],
     ["one bound of the wrong type", '{"splashDelayMin":"x"}', { delays: [] }],
     ["a negative delay", '{"interstitialDelay":-5}', { interval: -5 }],
+    [
+      "a null isEnabled, which changes nothing, before the other keys",
+      '{"isEnabled":null,"interstitialDelay":5000,"splashDelayMin":2000,"splashDelayMax":2000}',
+      { isEnabled: true, interval: 5000, delays: [2000] },
+    ],
   ])("applies %s", async (_label, body, expected) => {
     const { client, manager, delays, lines } = await start(body);
     expect({ isEnabled: client.isEnabled, interval: manager.interval, delays }).toMatchObject(

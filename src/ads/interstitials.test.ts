@@ -164,6 +164,13 @@ describe("the interstitial rule", () => {
     const due = await navigate(manager);
     expect(due).not.toHaveBeenCalled();
     expect(nextAd.showCalls).toBe(1);
+
+    // That show fell back on the one provider, shown last: its interval counts all the same.
+    nextAd.dismiss();
+    const thirdAd = loadAll(ads).get("unit-0")!;
+    clock.now += 119_999;
+    expect(await navigate(manager)).toHaveBeenCalledTimes(1);
+    expect(thirdAd.showCalls).toBe(0);
   });
 
   it("lets the service switch ads off and on, loading all the same", async () => {
@@ -334,6 +341,9 @@ describe("AdMobInterstitialUnit", () => {
     ads.lastInterstitialLoad().fail();
     expect([units[0]!.loading, units[0]!.loaded]).toEqual([false, false]);
     expect(ads.interstitialLoads).toHaveLength(1);
+    // With nothing loaded a show does nothing at all: no ad, no load, no state of its own.
     units[0]!.show();
+    expect([units[0]!.loading, units[0]!.loaded, units[0]!.ad]).toEqual([false, false, null]);
+    expect(ads.interstitialLoads).toHaveLength(1);
   });
 });

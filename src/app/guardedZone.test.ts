@@ -29,6 +29,10 @@ vi.mock("@sentry/react", async (importOriginal) => {
 vi.mock("./services", () => ({ startServices: async () => {} }));
 vi.mock("firebase/app", () => ({ initializeApp: () => {} }));
 
+// What these tests wait for follows code loaded on demand (the client, the analytics back end),
+// which a busy machine can take seconds over.
+const CODE_LOADS = { timeout: 15_000 };
+
 const config = { ...startupConfig, postStart() {} } as unknown as AppConfig;
 
 const pageTimers = (globalThis as unknown as { jsdom: { window: Window } }).jsdom.window;
@@ -46,7 +50,7 @@ describe("uncaught errors with the real crash-report client", () => {
 
   beforeAll(async () => {
     dispose = runGuardedApp(config, rootRan);
-    await vi.waitFor(() => expect(rootRan).toHaveBeenCalled());
+    await vi.waitFor(() => expect(rootRan).toHaveBeenCalled(), CODE_LOADS);
   });
 
   afterAll(() => dispose());

@@ -1,3 +1,5 @@
+import { PLUGIN_REREGISTERED, expectOnlyWarnings } from "@/test/expectedWarnings";
+
 const runGuardedApp = vi.fn();
 
 const PROBLEM = "Invalid build settings: VITE_AD_SERVICE_ORIGIN must be an https origin";
@@ -26,6 +28,8 @@ async function startMain(problems: { settings?: string; config?: Error }): Promi
   await import("./main");
   return document.getElementById("root")!;
 }
+
+expectOnlyWarnings(PLUGIN_REREGISTERED);
 
 afterEach(() => {
   runGuardedApp.mockReset();

@@ -40,6 +40,8 @@ interface Run {
   manager: () => InterstitialManager;
   ads: FakeMobileAds;
   made: { registry: number; banners: number };
+  /** The client's own stream of splash delays. */
+  delays: SingleListenerStream<number>;
 }
 
 function surroundingsFor(platform: PlatformName, sdkLevel?: number): Run {
@@ -55,6 +57,7 @@ function surroundingsFor(platform: PlatformName, sdkLevel?: number): Run {
   const banners = new BannerAdManager();
   let manager: InterstitialManager | undefined;
   const ads = new FakeMobileAds();
+  const delays = new SingleListenerStream<number>();
   ads.initialization = async () => {
     log.push("sdk initialise");
     return { adapterStatuses: new Map() };
@@ -74,10 +77,10 @@ function surroundingsFor(platform: PlatformName, sdkLevel?: number): Run {
     adServiceClient: (m) => {
       manager = m;
       log.push("client");
-      return { splashDelays: new SingleListenerStream<number>() } as unknown as AdServiceClient;
+      return { splashDelays: delays } as unknown as AdServiceClient;
     },
   };
-  return { log, surroundings, navigation, manager: () => manager!, ads, made };
+  return { log, surroundings, navigation, manager: () => manager!, ads, made, delays };
 }
 
 function logUnitCalls(log: string[]): void {
@@ -137,7 +140,7 @@ describe("startServices", () => {
   it("hands the client's splash delays to the splash", async () => {
     const run = surroundingsFor("android", 19);
     await startServices(configWith({}), run.surroundings);
-    expect(splashDelays()).toBeInstanceOf(SingleListenerStream);
+    expect(splashDelays()).toBe(run.delays);
   });
 
   it.each([
@@ -158,6 +161,7 @@ describe("startServices", () => {
       { banner: 1 },
       ["client", "tracking", "pre-init", "sdk initialise", "handler BannerAdManager"],
     ],
+    ["only a native unit", { native: 1 }, ["client", "tracking", "pre-init", "sdk initialise"]],
   ])("on iOS with %s asks for tracking only when ads are configured", async (_l, lists, log) => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const run = surroundingsFor("ios");

@@ -4,6 +4,7 @@ import type { Breadcrumb } from "@sentry/react";
 import type { AppConfig } from "@/core/config/appConfig";
 import type { CrashReportOptions } from "@/platform/crashReports";
 import { startupConfig } from "./startupConfig.testing";
+import { PLUGIN_REREGISTERED, expectOnlyWarnings } from "@/test/expectedWarnings";
 
 interface FakeScopeCall {
   readonly call: "setUser" | "setTag";
@@ -38,6 +39,10 @@ vi.mock("@sentry/react", () => fakeSentry());
 vi.mock("firebase/app", () => fakeFirebase());
 vi.mock("./services", () => ({ startServices: fake.startServices }));
 
+// What these tests wait for follows code loaded on demand (the client, the analytics back end),
+// which a busy machine can take seconds over.
+const CODE_LOADS = { timeout: 15_000 };
+
 const config = startupConfig;
 
 interface Started {
@@ -67,13 +72,15 @@ async function start(overrides: Partial<AppConfig> = {}): Promise<Started> {
     { ...config, postStart, ...overrides } as unknown as AppConfig,
     runApp,
   );
-  await vi.waitFor(() => expect(postStart).toHaveBeenCalled());
+  await vi.waitFor(() => expect(postStart).toHaveBeenCalled(), CODE_LOADS);
   (await import("./firstScreen")).noteFirstScreenShown();
   // Lets the analytics start, which nothing waits for and which follows the first screen, settle.
   await nextFrame();
   await new Promise((resolve) => setTimeout(resolve, 0));
   return { startup, runApp, postStart, devLog, handlers: NavigationManager.instance.handlers };
 }
+
+expectOnlyWarnings(PLUGIN_REREGISTERED);
 
 beforeEach(() => {
   // Registered again so that the next fresh module registry runs them, counting each load.
@@ -156,7 +163,7 @@ describe("crash-report start-up", () => {
 
   it("fills the scope with the user, then the four tags, all as text", async () => {
     await start();
-    await vi.waitFor(() => expect(fake.scopeCalls).toHaveLength(5));
+    await vi.waitFor(() => expect(fake.scopeCalls).toHaveLength(5), CODE_LOADS);
     expect(fake.scopeCalls).toEqual([
       { call: "setUser", args: [{ id: "1312345" }] },
       { call: "setTag", args: ["builderVersion", "2.34.7"] },
@@ -177,7 +184,7 @@ describe("crash-report start-up", () => {
     dispose = startup.runGuardedApp({ ...config, postStart() {} } as unknown as AppConfig, vi.fn());
     expect(debug.debugPrintHook()).toBe(debug.silentDebugPrint);
     expect(console.log).toBe(log);
-    await vi.waitFor(() => expect(fake.init).toHaveBeenCalled());
+    await vi.waitFor(() => expect(fake.init).toHaveBeenCalled(), CODE_LOADS);
   });
 
   it("runs the services only once the client has started, and the root view after them", async () => {
@@ -219,7 +226,7 @@ describe("analytics start", () => {
     const runApp = vi.fn();
     const postStart = vi.fn();
     dispose = startup.runGuardedApp({ ...config, postStart } as unknown as AppConfig, runApp);
-    await vi.waitFor(() => expect(postStart).toHaveBeenCalled());
+    await vi.waitFor(() => expect(postStart).toHaveBeenCalled(), CODE_LOADS);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(runApp).toHaveBeenCalledTimes(1);
     frames.splice(0).forEach((callback) => callback(performance.now()));
@@ -229,7 +236,7 @@ describe("analytics start", () => {
     (await import("./firstScreen")).noteFirstScreenShown();
     await new Promise((resolve) => setTimeout(resolve, 0));
     frames.splice(0).forEach((callback) => callback(performance.now()));
-    await vi.waitFor(() => expect(fake.initializeApp).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(fake.initializeApp).toHaveBeenCalledTimes(1), CODE_LOADS);
     expect(fake.loads.firebase).toBe(1);
   });
 
@@ -268,7 +275,7 @@ describe("the guarded zone", () => {
     pageTimers.setTimeout(() => {
       throw thrown;
     }, 0);
-    await vi.waitFor(() => expect(fake.captureException).toHaveBeenCalled());
+    await vi.waitFor(() => expect(fake.captureException).toHaveBeenCalled(), CODE_LOADS);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(capturedErrors()).toEqual([thrown]);
   });
@@ -286,7 +293,7 @@ describe("the guarded zone", () => {
       cancelable: true,
     });
     window.dispatchEvent(event);
-    await vi.waitFor(() => expect(fake.captureException).toHaveBeenCalled());
+    await vi.waitFor(() => expect(fake.captureException).toHaveBeenCalled(), CODE_LOADS);
     expect(event.defaultPrevented).toBe(true);
     const [captured] = capturedErrors();
     expect(capturedErrors()).toHaveLength(1);
@@ -306,19 +313,26 @@ describe("the guarded zone", () => {
       onUncaughtError: startup.reportRenderError,
       onCaughtError: startup.reportRenderError,
     });
-    // Outside act(), as in the app: act() would rethrow the error itself.
-    root.render(createElement(Broken));
-    await vi.waitFor(() => expect(fake.captureException).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(capturedErrors()).toEqual([thrown]);
-    root.unmount();
+    // Outside act(), as in the app: act() would rethrow the error itself. React is told so, or
+    // it warns of an update outside act().
+    const inAct = Reflect.get(globalThis, "IS_REACT_ACT_ENVIRONMENT");
+    Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", false);
+    try {
+      root.render(createElement(Broken));
+      await vi.waitFor(() => expect(fake.captureException).toHaveBeenCalled(), CODE_LOADS);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(capturedErrors()).toEqual([thrown]);
+      root.unmount();
+    } finally {
+      Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", inAct);
+    }
   });
 
   it("reports a failed service start-up once and still runs the root view", async () => {
     const failure = new Error("ads down");
     fake.startServices.mockRejectedValue(failure);
     const { runApp, postStart } = await start();
-    await vi.waitFor(() => expect(fake.captureException).toHaveBeenCalled());
+    await vi.waitFor(() => expect(fake.captureException).toHaveBeenCalled(), CODE_LOADS);
     expect(capturedErrors()).toEqual([failure]);
     expect(runApp).toHaveBeenCalledTimes(1);
     expect(postStart).toHaveBeenCalledTimes(1);

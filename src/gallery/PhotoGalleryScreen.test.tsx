@@ -254,7 +254,8 @@ describe("PhotoGalleryScreen state reactions", () => {
 
     act(() => cubit().emit(new GalleryConnectionRestored(photos)));
     expect(screen.getByText("Network connection restored")).toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "REFRESH" }));
+    // The refresh's own updates land inside act().
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "REFRESH" })));
 
     expect(refresh).toHaveBeenCalledTimes(1);
   });

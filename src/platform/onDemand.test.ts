@@ -41,6 +41,26 @@ describe("onDemand", () => {
     expect(code.failure).toBeUndefined();
   });
 
+  it("retries each failure under a URL not tried before", async () => {
+    const url = "http://127.0.0.1:4173/assets/Viewer-abc.js";
+    const importer = vi.fn(async () => {
+      throw chromiumFailure(url);
+    });
+    const dynamicImport = vi.fn(async (retryUrl: string) => {
+      if (dynamicImport.mock.calls.length === 1) throw chromiumFailure(retryUrl);
+      return { viewer: true };
+    });
+    const code = onDemand(importer, { prefetch: false, dynamicImport });
+
+    await expect(code.load()).rejects.toBeInstanceOf(CodeLoadError);
+    await expect(code.load()).rejects.toBeInstanceOf(CodeLoadError);
+    await expect(code.load()).resolves.toEqual({ viewer: true });
+    expect(dynamicImport.mock.calls.map(([tried]) => tried)).toEqual([
+      `${url}?retry=1`,
+      `${url}?retry=2`,
+    ]);
+  });
+
   it("keeps a failed attempt until it is retried, so a render does not refetch in a loop", async () => {
     let fail = true;
     const importer = vi.fn(async () => {

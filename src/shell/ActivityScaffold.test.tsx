@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ReactNode } from "react";
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createTheme, useTheme, type Theme } from "@mui/material/styles";
 import { AppConfigScope } from "@/core/config/appConfigScope";
@@ -259,7 +259,7 @@ describe("ActivityScaffold bottom area and rating check", () => {
 
     rerender(inApp(<ActivityScaffold settings={settings}>two</ActivityScaffold>));
     await waitFor(() => expect(check).toHaveBeenCalledTimes(2));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(check).toHaveBeenCalledTimes(2);
   });
 });

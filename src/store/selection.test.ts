@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { captureDevLogEntries } from "@/platform/devLog";
 import { OptionChoice, VariantSelection, applyOptionChoice, selectedTitleOf } from "./selection";
 import { colorBySize, product, variant } from "./storeFixture.testing";
@@ -15,6 +15,13 @@ function tapAll(...chips: ReturnType<typeof color>[]): OptionChoice[] {
   }
   return choices;
 }
+
+// Each tap writes the developer log; kept here, off the terminal, and read where it matters.
+let quietLog: ReturnType<typeof captureDevLogEntries>;
+beforeEach(() => {
+  quietLog = captureDevLogEntries();
+});
+afterEach(() => quietLog.restore());
 
 describe("applyOptionChoice", () => {
   it.each([

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
+import type { MockInstance } from "vitest";
 import { onDemand } from "@/platform/onDemand";
 import { lazyView } from "./lazyView";
 import { Navigator, createNavigatorKey, type RouteErrorView } from "./StackNavigator";
@@ -30,6 +31,20 @@ function Fragile(): ReactNode {
   return <p>fragile screen</p>;
 }
 
+// React prints each error a boundary catches; the tests catch those prints and check them.
+let printed: MockInstance<typeof console.error>;
+beforeEach(() => {
+  printed = vi.spyOn(console, "error").mockImplementation(() => {});
+});
+afterEach(() => {
+  // Nothing else may be printed, such as a warning of React's.
+  expect(printed.mock.calls.filter((args) => !args.some((a) => a instanceof Error))).toEqual([]);
+});
+const printedErrors = () =>
+  printed.mock.calls.flatMap((args) =>
+    args.filter((a): a is Error => a instanceof Error).map((e) => `${e.name}: ${e.message}`),
+  );
+
 function mount(routes: Record<string, () => ReactNode>) {
   const key = createNavigatorKey();
   render(
@@ -44,6 +59,7 @@ describe("route error boundary", () => {
     const nav = mount({ "/home": () => <p>home</p>, "/fragile": () => <Fragile /> });
     await act(async () => void nav.pushNamed("/fragile"));
     expect(screen.getByRole("alert").textContent).toContain("failed: Error");
+    expect(printedErrors()).toEqual(["Error: render failed"]);
     broken = false;
     fireEvent.click(screen.getByText("Try again"));
     expect(screen.getByText("fragile screen")).toBeInTheDocument();
@@ -66,6 +82,9 @@ describe("route error boundary", () => {
     );
     mount({ "/home": () => <Screen /> });
     expect(await screen.findByRole("alert")).toHaveTextContent("failed: CodeLoadError");
+    expect(printedErrors()).toEqual([
+      "CodeLoadError: Could not load the app's code: Failed to fetch dynamically imported module: http://h.test/s.js",
+    ]);
     online = true;
     await act(async () => fireEvent.click(screen.getByText("Try again")));
     expect(await screen.findByText("loaded screen")).toBeInTheDocument();
@@ -80,6 +99,7 @@ describe("dialog error boundary", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent("failed: CodeLoadError");
     expect(screen.getByText("home")).toBeInTheDocument();
     expect(screen.getByRole("alert").parentElement).toHaveStyle({ position: "fixed" });
+    expect(printedErrors()).toEqual([expect.stringMatching(/^CodeLoadError: /)]);
 
     dialogCode.online = true;
     await act(async () => fireEvent.click(screen.getByText("Try again")));
@@ -94,6 +114,7 @@ describe("dialog error boundary", () => {
     const nav = mount({ "/home": () => <p>home</p> });
     act(() => void nav.showDialog(() => <Fragile />));
     expect(await screen.findByRole("alert")).toHaveTextContent("failed: Error");
+    expect(printedErrors()).toEqual(["Error: render failed"]);
     act(() => nav.pop());
     await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
     expect(nav.canPop()).toBe(false);

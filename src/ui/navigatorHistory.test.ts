@@ -24,7 +24,11 @@ function fakeTarget(depth: number) {
   return target;
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 20));
+// The page's history moves in tasks of its own, each queuing the next; a run of tasks lets a
+// whole chain of them finish however slowly the machine goes, where a fixed time might not.
+const tick = async () => {
+  for (let turn = 0; turn < 20; turn++) await new Promise((r) => setTimeout(r, 0));
+};
 const depthOf = (state: unknown) =>
   (state as { __navigator?: { depth: number } } | null)?.__navigator?.depth;
 let stop: (() => void) | undefined;

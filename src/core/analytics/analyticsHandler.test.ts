@@ -3,12 +3,12 @@ import { describe, expect, it, vi } from "vitest";
 import { AboutSettings } from "@/core/config/activity";
 import { commonSettings } from "@/core/config/settingsFixture.testing";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
-import { ANALYTICS_ENABLED_KEY, AnalyticsHandler } from "./analyticsHandler";
+import { AnalyticsHandler } from "./analyticsHandler";
 
 // The platform's in-browser store, kept in local storage; the value as it lies on the device.
 async function stored(raw: string | undefined): Promise<void> {
   await Preferences.clear();
-  if (raw !== undefined) await Preferences.set({ key: ANALYTICS_ENABLED_KEY, value: raw });
+  if (raw !== undefined) await Preferences.set({ key: "FIREBASE_ANALYTICS_ENABLED", value: raw });
 }
 
 describe("the analytics switch", () => {
@@ -30,7 +30,7 @@ describe("the analytics switch", () => {
   ])("with %s saved, the read fails naming the key and enabled stays true", async (_l, raw) => {
     await stored(raw);
     const handler = new AnalyticsHandler();
-    await expect(handler.switchRead).rejects.toThrow(ANALYTICS_ENABLED_KEY);
+    await expect(handler.switchRead).rejects.toThrow("FIREBASE_ANALYTICS_ENABLED");
     expect(handler.enabled).toBe(true);
   });
 

@@ -1,7 +1,7 @@
 import { Preferences } from "@/platform/capacitorPlugins";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ConsentNotice } from "@/core/config/appConfig";
 import * as debugPrintModule from "@/platform/debugPrint";
 import * as urlLauncher from "@/platform/urlLauncher";
@@ -48,6 +48,9 @@ const afterNextFrame = () =>
   new Promise((resolve) =>
     requestAnimationFrame(() => setTimeout(() => setTimeout(resolve, 0), 0)),
   );
+
+// Waits once for the code that comes on demand, so that the waits below are only for rendering.
+beforeAll(() => import("./LaunchNoticeDialog"), 30_000);
 
 beforeEach(async () => {
   debugPrintModule.setDebugPrintHook(debugPrintModule.silentDebugPrint);
@@ -117,7 +120,7 @@ describe("the notice dialog", () => {
     act(() => {
       void showLaunchNotice(key, notice).then(() => (closed = true));
     });
-    const dialog = await screen.findByRole("dialog", {}, { timeout: 3000 });
+    const dialog = await screen.findByRole("dialog");
     expect(await screen.findByText("GPDR")).toBeInTheDocument();
     // HTML: the line break is plain white space.
     expect(dialog.querySelector("[data-notice-text]")!.textContent).toBe(

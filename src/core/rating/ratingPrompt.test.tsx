@@ -1,7 +1,7 @@
 import { Preferences } from "@/platform/capacitorPlugins";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RatingPromptConfig } from "@/core/config/appConfig";
 import { Navigator, createNavigatorKey } from "@/ui/StackNavigator";
 import type { DialogHandle, NavigatorHandle } from "@/ui/navigator";
@@ -54,6 +54,9 @@ function recordingNavigator() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// Waits once for the code that comes on demand, so that the waits below are only for rendering.
+beforeAll(() => import("./RatingDialog"), 30_000);
 
 beforeEach(async () => {
   now = FIRST_START;
@@ -154,12 +157,14 @@ describe("the answers", () => {
   it.each([
     ["RATE", "rate" as const, true, 0],
     ["NO THANKS", "noThanks" as const, true, 0],
-    ["MAYBE LATER", "later" as const, false, 1],
-    ["a dismissal", undefined, false, 1],
+    ["MAYBE LATER", "later" as const, false, 3],
+    ["a dismissal", undefined, false, 3],
   ])("%s saves at once; never again: %s", async (_label, choice, neverAgain, remindDays) => {
-    await start();
+    // A reminder three days on, where the first wait was one: a "later" counts the former.
+    const reminding = { remindDays: 3 };
+    await start(reminding);
     now += 2 * DAY_MS;
-    const { prompt, openStorePage } = await start();
+    const { prompt, openStorePage } = await start(reminding);
     const { navigator, answers } = recordingNavigator();
     prompt.maybeShow(navigator);
     answers[0]!(choice);
@@ -172,10 +177,10 @@ describe("the answers", () => {
     });
     expect(openStorePage.mock.calls).toEqual(choice === "rate" ? [[STORE_PAGE]] : []);
 
-    // Not again in this run, nor within the next day, nor (for a final answer) ever.
+    // Not again in this run, nor within the next three days, nor (for a final answer) ever.
     prompt.maybeShow(navigator);
-    now += DAY_MS;
-    const next = await start();
+    now += 3 * DAY_MS;
+    const next = await start(reminding);
     next.prompt.maybeShow(navigator);
     now += 1;
     next.prompt.maybeShow(navigator);
@@ -192,7 +197,7 @@ describe("the rating dialog on a navigator", () => {
     render(<Navigator routes={{ "/": () => <p>home</p> }} initialRoute="/" navigatorKey={key} />);
     act(() => prompt.maybeShow(key.current!));
 
-    const dialog = await screen.findByRole("dialog", {}, { timeout: 3000 });
+    const dialog = await screen.findByRole("dialog");
     await screen.findByText("Rate app");
     expect(dialog).toHaveTextContent(settings.message);
     const labels = screen.getAllByRole("button").map((b) => b.textContent);

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildAppConfig } from "@/config/buildAppConfig";
 import type { AboutSettings } from "@/core/config/activity";
 import { AppConfigScope } from "@/core/config/appConfigScope";
@@ -26,6 +26,9 @@ async function openAbout() {
   await screen.findByText("Vantorel Wallpaper");
   return key;
 }
+
+// Waits once for the code that comes on demand, so that the waits below are only for rendering.
+beforeAll(() => import("../webview/WebPageScreen"), 30_000);
 
 beforeEach(() => {
   // No unit test reaches the network: every request fails as it would offline.
@@ -64,15 +67,28 @@ describe("the about page", () => {
     const open = vi.spyOn(urlLauncher, "openExternalUrl").mockReturnValue(new Promise(() => {}));
     await openAbout();
     await userEvent.click(screen.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }));
-    expect(open).toHaveBeenCalledExactlyOnceWith(about.developerPageUrl);
+    expect(open).toHaveBeenCalledExactlyOnceWith(
+      "https://play.google.com/store/apps/developer?id=Vantorel",
+    );
     expect(screen.getByText("Vantorel Wallpaper")).toBeInTheDocument();
   });
 
   it("pushes the terms page over it, framed as About with a back button, and back returns", async () => {
+    // The terms site answers; everything else stays offline.
+    vi.mocked(fetch).mockImplementation(async (url) =>
+      String(url) === "https://www.vantorel.invalid/terms.html"
+        ? new Response(null)
+        : Promise.reject(new TypeError("offline")),
+    );
     const key = await openAbout();
     await userEvent.click(screen.getByRole("button", { name: "Terms & Conditions" }));
-    const frame = await screen.findByTitle("Terms & Conditions", {}, { timeout: 3000 });
-    expect(frame.tagName).toBe("IFRAME");
+    await waitFor(() =>
+      expect(screen.getByTitle("Terms & Conditions")).toHaveAttribute(
+        "src",
+        "https://www.vantorel.invalid/terms.html",
+      ),
+    );
+    expect(screen.getByTitle("Terms & Conditions").tagName).toBe("IFRAME");
     expect(screen.getAllByRole("heading", { name: "About" })).toHaveLength(1);
     expect(screen.queryByRole("button", { name: "About" })).toBeNull();
 

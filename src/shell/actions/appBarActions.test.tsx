@@ -1,6 +1,6 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { AppBarAction } from "@/core/config/activity";
 import { faSolid } from "@/core/config/style";
 import { NavigationManager, type NavigationHandler } from "@/core/navigation/NavigationManager";
@@ -38,6 +38,9 @@ async function menuLabels(): Promise<string[]> {
     .getAllByRole("menuitem")
     .map((item) => item.textContent ?? "");
 }
+
+// Waits once for the code that comes on demand, so that the waits below are only for rendering.
+beforeAll(() => import("./OverflowMenu"), 30_000);
 
 afterEach(() => {
   NavigationManager.instance.handlers.length = 0;

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { buildAppConfig } from "@/config/buildAppConfig";
 import { AboutSettings, type ActivitySettings } from "@/core/config/activity";
 import { AppConfigScope } from "@/core/config/appConfigScope";
@@ -45,13 +45,16 @@ async function openOnGallery() {
   await screen.findByText(`content of ${gallery1!.title}`);
   const openDrawer = async () => {
     await userEvent.click(screen.getByRole("button", { name: "Open navigation menu" }));
-    return within(await screen.findByRole("presentation", {}, { timeout: 3000 }));
+    return within(await screen.findByRole("presentation"));
   };
   return { key, openDrawer };
 }
 
 const drawerGone = () =>
-  waitFor(() => expect(screen.queryByText("Header Title")).not.toBeVisible(), { timeout: 3000 });
+  waitFor(() => expect(screen.queryByText("Header Title")).not.toBeVisible());
+
+// Waits once for the code that comes on demand, so that the waits below are only for rendering.
+beforeAll(() => import("./DrawerMenu"), 30_000);
 
 afterEach(() => {
   NavigationManager.instance.handlers.length = 0;
@@ -86,6 +89,8 @@ describe("the drawer", () => {
     act(() => void key.current!.maybePop());
     await drawerGone();
     expect(screen.getByText(`content of ${gallery1!.title}`)).toBeInTheDocument();
+    // The menu button opens it again.
+    expect((await openDrawer()).getByText("Header Title")).toBeVisible();
   });
 
   it("closes on an entry, then opens its activity once the coordinator's handler lets it", async () => {
@@ -118,9 +123,11 @@ describe("the drawer", () => {
     await userEvent.click(drawer.getByRole("button", { name: "About" }));
     expect(await screen.findByText("about page")).toBeInTheDocument();
     expect(interstitial.interceptNavigation).not.toHaveBeenCalled();
-    // One route above the gallery: the drawer's entry went with the pop.
+    // One route above the gallery: the drawer's entry went with the pop, and a back finds the
+    // gallery with the drawer closed.
     act(() => void key.current!.maybePop());
     await waitFor(() => expect(key.current!.canPop()).toBe(false));
+    await drawerGone();
   });
 
   it("keeps the empty header subtitle's line", async () => {

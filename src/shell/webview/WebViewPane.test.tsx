@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { WebPageCubit, WebPageCubitScope } from "./webPageCubit";
@@ -14,7 +15,11 @@ function renderPane(env: Partial<WebViewEnvironment>) {
   const environment: WebViewEnvironment = {
     isOnline: () => true,
     probe: async () => {},
-    assetHtml: async () => "<h1>This page could not be loaded</h1>",
+    // The app's own offline page, by the path it is bundled under, and no other.
+    assetHtml: async (path) => {
+      if (path !== "assets/error_page.html") throw new Error(`no asset at ${path}`);
+      return readFileSync(`public/${path}`, "utf8");
+    },
     ...env,
   };
   render(
@@ -37,11 +42,13 @@ describe("WebViewPane", () => {
 
     act(() => cubit.webViewController!.reload());
     expect(spinner()).toBeInTheDocument();
+    await settle();
+    expect(frame()).toHaveAttribute("src", TERMS);
   });
 
   it("shows the offline page when the network is gone, ending a running refresh", async () => {
     const cubit = renderPane({ isOnline: () => false });
-    cubit.pullToRefreshController.beginRefreshing();
+    act(() => cubit.pullToRefreshController.beginRefreshing());
     await settle();
     expect(cubit.pullToRefreshController.isRefreshing).toBe(false);
     const offline = frame()!;

@@ -33,5 +33,7 @@ describe("the product page without store settings", () => {
       fireEvent.click(screen.getByRole("button", { name: "Try again" }));
       expect(screen.queryByRole("alert")).toBeNull();
     }
+    await act(async () => {});
+    expect(screen.getByRole("alert")).toBeInTheDocument();
   });
 });

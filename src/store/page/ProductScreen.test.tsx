@@ -1,10 +1,11 @@
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { ProductPageSettings } from "@/core/config/activity";
 import type { AppConfig } from "@/core/config/appConfig";
 import { AppConfigScope } from "@/core/config/appConfigScope";
 import { commonSettings } from "@/core/config/settingsFixture.testing";
+import { captureDevLogEntries } from "@/platform/devLog";
 import { SnackBarHost } from "@/ui/snackBar";
 import { Navigator, useNavigator, type NavigatorHandle } from "@/ui/StackNavigator";
 import type { Product } from "../models/product";
@@ -132,6 +133,8 @@ describe("the product page", () => {
   });
 
   it("follows the chips: label, button, price and the carousel's picture", async () => {
+    const log = captureDevLogEntries();
+    onTestFinished(() => log.restore());
     await showProduct(colorBySize());
     const state = () => [
       document.querySelector("[data-stock-label]")!.textContent,
@@ -157,6 +160,11 @@ describe("the product page", () => {
       "OptionChoice(o-color, Blue, 0)",
       "OptionChoice(o-size, S, 1)",
     ]);
+    expect(log.entries.map((entry) => entry.message)).toEqual([
+      "options: [OptionChoice(o-size, S, 1)]",
+      "options: [OptionChoice(o-color, Red, 0), OptionChoice(o-size, S, 1)]",
+      "options: [OptionChoice(o-color, Blue, 0), OptionChoice(o-size, S, 1)]",
+    ]);
   });
 
   it("never moves the carousel for a product whose only variant is Default Title", async () => {
@@ -179,6 +187,17 @@ describe("the product page", () => {
     fireEvent.click(within(alert).getByRole("button", { name: "Try again" }));
     await act(async () => {});
     expect(screen.getByText("Linen Shirt")).toBeInTheDocument();
+  });
+});
+
+describe("the product page's error view", () => {
+  it("shows the failure's message on its own line between the title and Try again", async () => {
+    fake.failure = new Error(
+      JSON.stringify({ title: "The product not found", message: "Example: 1234567890" }),
+    );
+    await showProduct(shirt);
+    const blocks = [...screen.getByRole("alert").children].map((el) => el.textContent);
+    expect(blocks).toEqual(["The product not found", "Example: 1234567890", "Try again"]);
   });
 });
 

@@ -19,7 +19,8 @@ import { SearchBarScope } from "./search/searchScopes";
 /** The app bar's toolbar row height at every screen size. */
 export const TOOLBAR_HEIGHT = 56;
 
-const BACK_ARROW = 0xe093;
+// The toolkit's own back button draws the plain arrow, not the search field's chevron.
+const BACK_ARROW = 0xe092;
 
 // Nothing in this build opens the strip, so its code loads only when a bar is first opened.
 const stripCode = onDemand(() => import("./search/SearchStrip"));

@@ -37,7 +37,7 @@ function RouteErrorView({ error, retry }: { error: unknown; retry: () => void })
       <Box sx={{ height: 56, display: "flex", alignItems: "center", px: 0.5 }}>
         {canPop && (
           <IconButton aria-label="Back" onClick={() => navigator.maybePop()}>
-            <MaterialGlyph codePoint={0xe093} size={24} color="currentColor" />
+            <MaterialGlyph codePoint={0xe092} size={24} color="currentColor" />
           </IconButton>
         )}
       </Box>

@@ -135,12 +135,12 @@ describe("contentSecurityPolicy", () => {
       .split(" ")
       .slice(1);
 
-  it("lets the terms page be framed and asked for, and nothing else from its host", () => {
+  it("lets the terms page be framed, and nothing else from its host", () => {
     const policy = contentSecurityPolicy(
       parseSettings({ VITE_TERMS_URL: "https://terms.example.org/legal/terms.html" }),
     );
     expect(directive(policy, "frame-src")).toEqual(["https://terms.example.org"]);
-    expect(directive(policy, "connect-src")).toContain("https://terms.example.org");
+    expect(directive(policy, "connect-src")).not.toContain("https://terms.example.org");
     expect(directive(policy, "script-src")).toEqual(["'self'"]);
     expect(directive(policy, "img-src")).not.toContain("https://terms.example.org");
   });

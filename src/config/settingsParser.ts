@@ -235,8 +235,6 @@ export function contentSecurityPolicy(s: Settings): string {
     s.adServiceOrigin,
     s.storeHost === "" ? undefined : originOf(storeOrigin(s.storeHost)),
     `https://${s.reachabilityHost}`,
-    // The terms page's web view asks the host first, to tell a failed load from a slow one.
-    originOf(s.termsUrl),
   ].filter((origin): origin is string => origin !== undefined);
   // The terms page is the one page the app shows in a frame.
   const pictures = s.storeHost === "" ? [] : [storePictureOrigin(s.storeHost)];

@@ -103,10 +103,7 @@ export function AboutContent({ settings }: { settings: AboutSettings }): ReactNo
 export function AboutScreen({ settings }: { settings: AboutSettings }): ReactNode {
   // The terms page then opens even if the network goes before it is tapped.
   useEffect(() => {
-    webPageCode
-      .load()
-      .then((m) => m.prefetchOfflinePage())
-      .catch(() => {});
+    webPageCode.load().catch(() => {});
   }, []);
   return (
     <ActivityScaffold settings={settings}>

@@ -191,22 +191,20 @@ describe("about page", () => {
     await withPage(openApp, async (page) => {
       await waitForDashboard(page);
       // The screens' code comes in at idle time; after that the network may go.
-      await waitUntil(
-        () =>
-          page.evaluate(() => {
-            const entries = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
-            const names = entries.map((entry) => entry.name);
-            const needed = [
-              /PhotoGalleryScreen-.*\.js$/,
-              /AboutScreen-.*\.js$/,
-              /WebPageScreen-.*\.js$/,
-            ];
-            if (!needed.every((pattern) => names.some((name) => pattern.test(name)))) return;
-            const last = Math.max(...entries.map((entry) => entry.responseEnd));
-            return performance.now() - last > 1500 ? true : undefined;
-          }),
-        "the idle prefetch",
+      const screens = [
+        /PhotoGalleryScreen-.*\.js$/,
+        /AboutScreen-.*\.js$/,
+        /WebPageScreen-.*\.js$/,
+      ];
+      await page.waitForFunction(
+        (sources) => {
+          const names = performance.getEntriesByType("resource").map((entry) => entry.name);
+          return sources.every((source) => names.some((name) => new RegExp(source).test(name)));
+        },
+        screens.map((pattern) => pattern.source),
+        { timeout: 20_000 },
       );
+      await page.waitForLoadState("networkidle");
       await page.context().setOffline(true);
       await openGallery(page, "Collections 1");
       await button(page, "About").tap();

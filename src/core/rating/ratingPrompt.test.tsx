@@ -18,6 +18,13 @@ const settings: RatingPromptConfig = {
 const STORE_PAGE = "https://store.example/store/apps/details?id=net.example.app";
 const FIRST_START = Date.UTC(2024, 0, 10, 12);
 
+/** What the first start saves: one launch, and a minimum date one day ahead. */
+const FIRST_START_STATE = {
+  minimumDate: String(FIRST_START + DAY_MS),
+  launches: "1",
+  doNotOpenAgain: "false",
+};
+
 let now = FIRST_START;
 const clock = () => now;
 
@@ -64,11 +71,7 @@ describe("rating prompt set-up", () => {
   it("on a first start counts one launch and saves a minimum date one day ahead", async () => {
     const { prompt } = await start();
     expect(prompt.ready).toBe(true);
-    expect(await saved()).toEqual({
-      minimumDate: String(FIRST_START + DAY_MS),
-      launches: "1",
-      doNotOpenAgain: "false",
-    });
+    expect(await saved()).toEqual(FIRST_START_STATE);
   });
 
   it("counts each later start on the saved state and keeps the minimum date", async () => {
@@ -92,11 +95,7 @@ describe("rating prompt set-up", () => {
     await Preferences.set({ key: `rateApp_${name}`, value });
     const { prompt } = await start();
     expect(prompt.ready).toBe(true);
-    expect(await saved()).toEqual({
-      minimumDate: String(FIRST_START + DAY_MS),
-      launches: "1",
-      doNotOpenAgain: "false",
-    });
+    expect(await saved()).toEqual(FIRST_START_STATE);
     // The prompt still comes, a day later.
     now += DAY_MS + 1;
     const later = await start();

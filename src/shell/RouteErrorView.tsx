@@ -36,7 +36,11 @@ function RouteErrorView({ error, retry }: { error: unknown; retry: () => void })
           part that failed, so it carries only the way back. */}
       <Box sx={{ height: 56, display: "flex", alignItems: "center", px: 0.5 }}>
         {canPop && (
-          <IconButton aria-label="Back" onClick={() => navigator.maybePop()}>
+          <IconButton
+            aria-label="Back"
+            sx={{ width: 48, height: 48 }}
+            onClick={() => navigator.maybePop()}
+          >
             <MaterialGlyph codePoint={0xe092} size={24} color="currentColor" />
           </IconButton>
         )}

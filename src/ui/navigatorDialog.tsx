@@ -1,6 +1,7 @@
 import Paper from "@mui/material/Paper";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { touchArea } from "./touchArea";
 
 export interface DialogFrameProps {
   open: boolean;
@@ -131,6 +132,8 @@ export default function DialogFrame(props: DialogFrameProps): ReactNode {
           maxHeight: "calc(100% - 64px)",
           maxWidth: theme.breakpoints.values.sm,
           outline: 0,
+          // Text buttons draw 36 high; a finger gets the toolkit's padded 48.
+          "& .MuiDialogActions-root .MuiButton-root": touchArea,
         }}
       >
         {children}

@@ -1,6 +1,7 @@
 import IconButton from "@mui/material/IconButton";
 import type { ReactNode } from "react";
 import { WallpaperInitial } from "@/gallery/wallpaperCubit";
+import { appBarIconButton } from "@/shell/actions/appBarActions";
 import { MaterialGlyph } from "@/ui/icons";
 import { useWallpaperCubit } from "./WallpaperProviders";
 
@@ -11,9 +12,9 @@ export function CancelCropButton(): ReactNode {
   const cubit = useWallpaperCubit();
   return (
     <IconButton
-      edge="start"
       color="inherit"
       aria-label="Cancel crop"
+      sx={appBarIconButton}
       onClick={() => cubit.emit(new WallpaperInitial())}
     >
       <MaterialGlyph codePoint={CLOSE_ICON} size={24} color="currentColor" />

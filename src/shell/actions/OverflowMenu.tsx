@@ -8,6 +8,7 @@ import MoreVert from "@mui/icons-material/MoreVert";
 import type { AppBarAction } from "@/core/config/activity";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { searchFieldFill } from "../search/searchFieldFill";
+import { appBarIconButton } from "./appBarActions";
 
 const MENU_OFFSET_Y = 50;
 
@@ -27,7 +28,7 @@ export function OverflowMenuButton({ actions, navigator }: OverflowMenuButtonPro
         color="inherit"
         aria-label="More options"
         aria-haspopup="menu"
-        sx={{ p: 1 }}
+        sx={appBarIconButton}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
         <MoreVert />

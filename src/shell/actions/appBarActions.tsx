@@ -7,6 +7,9 @@ import { Glyph } from "@/ui/icons";
 import { lazyView } from "@/ui/lazyView";
 import type { NavigatorHandle } from "@/ui/navigator";
 
+/** An icon button of the app bar: the toolkit's 48 x 48, its glyph centred. */
+export const appBarIconButton = { p: 0, width: 48, height: 48 } as const;
+
 /** The about page's route. */
 export const ABOUT_ROUTE = "/about";
 
@@ -47,7 +50,7 @@ export function ActionButton(props: { action: AppBarAction; navigator: Navigator
     <IconButton
       color="inherit"
       aria-label={action.label}
-      sx={{ p: 1 }}
+      sx={appBarIconButton}
       onClick={() => action.run(navigator)}
     >
       <Glyph icon={action.icon} size={20} color="currentColor" />

@@ -4,6 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import { alpha, useTheme } from "@mui/material/styles";
 import { MaterialGlyph } from "@/ui/icons";
+import { touchArea } from "@/ui/touchArea";
 import { useWillPop } from "@/ui/StackNavigator";
 import { useCubitListener, useCubitState } from "@/ui/useCubit";
 import {
@@ -103,7 +104,7 @@ export function SearchField({ onSearchChanged }: SearchFieldProps): ReactNode {
       startAdornment={
         <IconButton
           aria-label="Close search"
-          sx={{ p: 1 }}
+          sx={[touchArea, { p: 1 }]}
           onClick={() => {
             clearSearchField();
             onSearchChanged("");
@@ -116,7 +117,7 @@ export function SearchField({ onSearchChanged }: SearchFieldProps): ReactNode {
       endAdornment={
         <IconButton
           aria-label="Search"
-          sx={{ p: 1 }}
+          sx={[touchArea, { p: 1 }]}
           onClick={() => {
             onSearchChanged(input.current?.value ?? "");
             // Submits: the keyboard goes, the bar and the results stay.

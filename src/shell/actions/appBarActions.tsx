@@ -6,9 +6,10 @@ import type { IconGlyph } from "@/ui/iconGlyph";
 import { Glyph } from "@/ui/icons";
 import { lazyView } from "@/ui/lazyView";
 import type { NavigatorHandle } from "@/ui/navigator";
+import { touchArea } from "@/ui/touchArea";
 
-/** An icon button of the app bar: the toolkit's 48 x 48, its glyph centred. */
-export const appBarIconButton = { p: 0, width: 48, height: 48 } as const;
+/** An icon button of the app bar: the toolkit's 48 x 48, its glyph centred, square to a finger. */
+export const appBarIconButton = { ...touchArea, p: 0, width: 48, height: 48 } as const;
 
 /** The about page's route. */
 export const ABOUT_ROUTE = "/about";

@@ -13,6 +13,7 @@ import {
   SearchBarShown,
   type SearchBarState,
 } from "./searchBarCubit";
+import { hairlineBackground } from "../hairline";
 import { prefetchMatcher } from "./appPagesSearchSource";
 import { prefetchResultsView } from "./SearchCrossFade";
 import { searchFieldFill } from "./searchFieldFill";
@@ -26,6 +27,7 @@ const CLOSE_CURVE = "cubic-bezier(0.75, 0, 0.75, 0.9)";
 const BACK_GLYPH = 0xe093;
 const SEARCH_GLYPH = 0xe567;
 const FIELD_HEIGHT = 48;
+const BOTTOM_LINE_WIDTH = 0.3;
 
 export interface AnimatedRevealProps {
   visible: boolean;
@@ -175,7 +177,7 @@ export function SearchStrip({ onSearchChanged }: SearchStripProps): ReactNode {
           boxSizing: "border-box",
           height: "100%",
           bgcolor: "#ffffff",
-          borderBottom: `0.3px solid ${theme.palette.primary.main}`,
+          backgroundImage: hairlineBackground(theme.palette.primary.main, BOTTOM_LINE_WIDTH),
           display: "flex",
           alignItems: "center",
         }}

@@ -16,7 +16,7 @@ const appBarTitle = (page: Page, text: string) =>
 
 /**
  * Every control the user can reach on the screen as it is, each whose 48 x 48 square, centred on
- * it, is not wholly its own: the four corners of that square (a hair inside) and its centre must
+ * it, is not wholly its own: the four corners of that square (a pixel inside) and its centre must
  * all land on the control, whatever draws its touch area (a box or a pseudo element).
  */
 function smallTouchAreas(page: Page): Promise<string[]> {
@@ -30,7 +30,8 @@ function smallTouchAreas(page: Page): Promise<string[]> {
       "[role=menuitem]",
       "[data-crop-handle]",
     ].join(", ");
-    const reach = 24 - 0.5;
+    // A pixel inside: the browser rounds the point it is given to whole pixels.
+    const reach = 24 - 1;
     const nameOf = (el: Element) =>
       el.getAttribute("aria-label") ||
       // Glyphs of the icon fonts (private-use characters) are no name.

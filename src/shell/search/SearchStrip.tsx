@@ -14,6 +14,7 @@ import {
   type SearchBarState,
 } from "./searchBarCubit";
 import { hairlineBackground } from "../hairline";
+import { useEnterTransition } from "./enterTransition";
 import { prefetchMatcher } from "./appPagesSearchSource";
 import { prefetchResultsView } from "./SearchCrossFade";
 import { searchFieldFill } from "./searchFieldFill";
@@ -39,8 +40,12 @@ export interface AnimatedRevealProps {
  * keeps its left edge at the clip's, so it slides in from the right and out to the right.
  */
 export function AnimatedReveal({ visible, children }: AnimatedRevealProps): ReactNode {
+  const clip = useRef<HTMLDivElement>(null);
+  // The strip mounts when the bar first opens: it slides in that first time too.
+  useEnterTransition(clip, "width", "0%", visible);
   return (
     <Box
+      ref={clip}
       data-search-reveal={visible ? "shown" : "hidden"}
       // A zero-width clip stops pointers but not the keyboard.
       inert={!visible}

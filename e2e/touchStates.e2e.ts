@@ -66,7 +66,8 @@ describe("hairlines", () => {
           ? undefined
           : new Promise((resolve) => el.addEventListener("transitionend", resolve, { once: true })),
       );
-      const divider = (await drawer.locator("[data-drawer-divider]").boundingBox())!;
+      // The line above "About", the last of the drawer.
+      const divider = (await drawer.locator("hr").last().boundingBox())!;
       const ratio = await page.evaluate(() => devicePixelRatio);
       expect(ratio).toBeGreaterThanOrEqual(2);
       const clip = {

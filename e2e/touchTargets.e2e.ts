@@ -1,4 +1,4 @@
-import type { Locator, Page } from "playwright-core";
+import type { BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { SPLASH_ROOT, appOpener, waitForDashboard, withPage } from "./app";
 
@@ -93,6 +93,14 @@ async function expectRoomyTouchAreas(page: Page, screen: string): Promise<void> 
   expect.soft({ screen, problems: await smallTouchAreas(page) }).toEqual({ screen, problems: [] });
 }
 
+/** The leading button's centre and the title's start, in the app bar on top. */
+async function appBarGeometry(page: Page, leading: string, title: string) {
+  const header = page.locator("header").last();
+  const button = (await header.getByRole("button", { name: leading, exact: true }).boundingBox())!;
+  const text = (await header.getByText(title, { exact: true }).boundingBox())!;
+  return { leadingCentre: button.x + button.width / 2, titleStart: text.x };
+}
+
 async function openGallery(page: Page, name: string): Promise<void> {
   await button(page, name).tap();
   await appBarTitle(page, name).waitFor({ state: "visible", timeout: 10_000 });
@@ -107,6 +115,11 @@ describe("touch areas of at least 48 x 48", () => {
       await openGallery(page, "Collections 1");
       await page.locator("[data-index]").first().waitFor({ state: "visible", timeout: 10_000 });
       await expectRoomyTouchAreas(page, "gallery");
+      // The toolkit's standard bar: a 56-wide leading slot, the title at the 72 keyline.
+      expect(await appBarGeometry(page, "Back", "Collections 1")).toEqual({
+        leadingCentre: 28,
+        titleStart: 72,
+      });
 
       await page.locator("[data-index]").first().tap();
       await button(page, "SET AS WALLPAPER").waitFor({ state: "visible", timeout: 10_000 });
@@ -162,11 +175,29 @@ describe("touch areas of at least 48 x 48", () => {
     });
   });
 
+  it("on the view of a screen whose code could not be fetched", async () => {
+    const cutGallery = (context: BrowserContext) =>
+      context.route(/PhotoGalleryScreen-[^/]*\.js/, (route) => route.abort());
+    await withPage(
+      () => openApp(cutGallery),
+      async (page) => {
+        await waitForDashboard(page);
+        await button(page, "Collections 1").tap();
+        await page.getByText("Could not open this screen").waitFor({ timeout: 10_000 });
+        await expectRoomyTouchAreas(page, "error view");
+      },
+    );
+  });
+
   it("in the drawer of the test configuration", async () => {
     await withPage(openDrawerBuild, async (page) => {
       await waitForDashboard(page);
       await openGallery(page, "Collections 1");
       await expectRoomyTouchAreas(page, "gallery with a drawer");
+      expect(await appBarGeometry(page, "Open navigation menu", "Collections 1")).toEqual({
+        leadingCentre: 28,
+        titleStart: 72,
+      });
       await button(page, "Open navigation menu").tap();
       const drawer = page.locator(".MuiDrawer-paper:visible");
       await drawer.getByText("Header Title").waitFor({ state: "visible" });

@@ -151,7 +151,6 @@ function DrawerPanel({ menu }: { menu: DrawerMenuConfig }): ReactNode {
         ))}
       </List>
       <Divider
-        data-drawer-divider=""
         sx={(theme) => ({
           border: 0,
           height: "1px",

@@ -9,9 +9,10 @@ import type { AppBarAction } from "@/core/config/activity";
 import { onDemand } from "@/platform/onDemand";
 import { MaterialGlyph } from "@/ui/icons";
 import { lazyView } from "@/ui/lazyView";
+import { iconButtonBox } from "@/ui/touchArea";
 import { useNavigator, useRouteInfo } from "@/ui/StackNavigator";
 import { useCubitState } from "@/ui/useCubit";
-import { appBarIconButton, layoutAppBarActions } from "./actions/appBarActions";
+import { layoutAppBarActions } from "./actions/appBarActions";
 import { useDrawerControl } from "./drawer/drawerControl";
 import { SearchBarCubit, SearchBarHidden } from "./search/searchBarCubit";
 import { SearchBarScope } from "./search/searchScopes";
@@ -102,13 +103,13 @@ function AppBarRow({
           the bar keeps the toolkit's spacing rather than the toolbar's gutters. */}
       <Toolbar disableGutters sx={{ "&&": { minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT } }}>
         {hasLeading && (
-          <Box data-app-bar-leading="" sx={leadingSlot}>
+          <Box sx={leadingSlot}>
             {leading}
             {showMenu && (
               <IconButton
                 color="inherit"
                 aria-label="Open navigation menu"
-                sx={appBarIconButton}
+                sx={iconButtonBox}
                 onClick={() => drawer.open()}
               >
                 <MenuIcon sx={{ fontSize: 20 }} />
@@ -118,7 +119,7 @@ function AppBarRow({
               <IconButton
                 color="inherit"
                 aria-label="Back"
-                sx={appBarIconButton}
+                sx={iconButtonBox}
                 onClick={() => navigator.maybePop()}
               >
                 <MaterialGlyph codePoint={BACK_ARROW} size={20} color="currentColor" />

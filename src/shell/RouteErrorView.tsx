@@ -4,6 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import { CodeLoadError } from "@/platform/onDemand";
 import { isNetworkError } from "@/platform/errors";
 import { MaterialGlyph } from "@/ui/icons";
+import { iconButtonBox } from "@/ui/touchArea";
 import { useNavigator, useRouteInfo } from "@/ui/StackNavigator";
 import { ErrorDialog } from "./ErrorDialog";
 
@@ -36,11 +37,7 @@ function RouteErrorView({ error, retry }: { error: unknown; retry: () => void })
           part that failed, so it carries only the way back. */}
       <Box sx={{ height: 56, display: "flex", alignItems: "center", px: 0.5 }}>
         {canPop && (
-          <IconButton
-            aria-label="Back"
-            sx={{ width: 48, height: 48 }}
-            onClick={() => navigator.maybePop()}
-          >
+          <IconButton aria-label="Back" sx={iconButtonBox} onClick={() => navigator.maybePop()}>
             <MaterialGlyph codePoint={0xe092} size={24} color="currentColor" />
           </IconButton>
         )}

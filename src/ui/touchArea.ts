@@ -19,3 +19,11 @@ export const touchArea = {
     transform: "translate(-50%, -50%)",
   },
 } as const satisfies SxProps<Theme>;
+
+/** An icon button as the toolkit draws one: 48 x 48, its glyph centred, square to a finger. */
+export const iconButtonBox = {
+  ...touchArea,
+  p: 0,
+  width: MIN_TOUCH_SIZE,
+  height: MIN_TOUCH_SIZE,
+} as const satisfies SxProps<Theme>;

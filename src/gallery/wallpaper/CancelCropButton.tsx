@@ -1,8 +1,8 @@
 import IconButton from "@mui/material/IconButton";
 import type { ReactNode } from "react";
 import { WallpaperInitial } from "@/gallery/wallpaperCubit";
-import { appBarIconButton } from "@/shell/actions/appBarActions";
 import { MaterialGlyph } from "@/ui/icons";
+import { iconButtonBox } from "@/ui/touchArea";
 import { useWallpaperCubit } from "./WallpaperProviders";
 
 const CLOSE_ICON = 0xe16a;
@@ -14,7 +14,7 @@ export function CancelCropButton(): ReactNode {
     <IconButton
       color="inherit"
       aria-label="Cancel crop"
-      sx={appBarIconButton}
+      sx={iconButtonBox}
       onClick={() => cubit.emit(new WallpaperInitial())}
     >
       <MaterialGlyph codePoint={CLOSE_ICON} size={24} color="currentColor" />

@@ -6,10 +6,7 @@ import type { IconGlyph } from "@/ui/iconGlyph";
 import { Glyph } from "@/ui/icons";
 import { lazyView } from "@/ui/lazyView";
 import type { NavigatorHandle } from "@/ui/navigator";
-import { touchArea } from "@/ui/touchArea";
-
-/** An icon button of the app bar: the toolkit's 48 x 48, its glyph centred, square to a finger. */
-export const appBarIconButton = { ...touchArea, p: 0, width: 48, height: 48 } as const;
+import { iconButtonBox } from "@/ui/touchArea";
 
 /** The about page's route. */
 export const ABOUT_ROUTE = "/about";
@@ -51,7 +48,7 @@ export function ActionButton(props: { action: AppBarAction; navigator: Navigator
     <IconButton
       color="inherit"
       aria-label={action.label}
-      sx={appBarIconButton}
+      sx={iconButtonBox}
       onClick={() => action.run(navigator)}
     >
       <Glyph icon={action.icon} size={20} color="currentColor" />

@@ -1,11 +1,12 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { SPLASH_ROOT, appOpener, waitForDashboard, withPage } from "./app";
-import { TERMS_HEADING } from "./standins/termsSite";
+import { TERMS_HEADING, termsSiteControl } from "./standins/termsSite";
 import { waitUntil } from "./support";
 
 const openApp = appOpener(inject("baseUrl"));
 const openDrawerBuild = appOpener(inject("drawerUrl"));
+const termsSite = termsSiteControl(inject("termsUrl"));
 
 const VERSION_LINE = "VERSION 2.34.7 / Vantorel Wallpaper ver 1.1";
 const DAY_MS = 86_400_000;
@@ -129,7 +130,7 @@ describe("about page", () => {
     });
   });
 
-  it("shows the terms inside the app, the offline page with the network cut, and the terms again after a pull", async () => {
+  it("shows the terms inside the app with one request a load, the offline page with the network cut, and the terms again after a pull", async () => {
     await withPage(openApp, async (page) => {
       await waitForDashboard(page);
       await openGallery(page, "Collections 2");
@@ -137,11 +138,14 @@ describe("about page", () => {
       await page.locator("[data-about-content]").waitFor({ state: "visible", timeout: 10_000 });
       const termsFrame = page.frameLocator('iframe[title="Terms & Conditions"]');
       const spinner = page.getByRole("progressbar", { name: "Loading page" });
+      const asked = () => termsSite.requests("/terms.html");
 
+      const before = await asked();
       await button(page, "Terms & Conditions").tap();
       const terms = termsFrame.getByRole("heading", { name: TERMS_HEADING });
       await terms.waitFor({ timeout: 10_000 });
       await spinner.waitFor({ state: "detached" });
+      expect(await asked()).toBe(before + 1);
       expect(await button(page.locator("header").last(), "About").count()).toBe(0);
 
       // A page of another site may not replace the terms; a page of the terms site stays.
@@ -159,16 +163,6 @@ describe("about page", () => {
       // The frame's own history must not stand in the way of the back button.
       await button(page.locator("header").last(), "Back").tap();
       await page.locator("[data-web-view]").waitFor({ state: "detached", timeout: 10_000 });
-      // The offline page was fetched with the about page, while the network was there.
-      await waitUntil(
-        () =>
-          page.evaluate(() =>
-            performance.getEntriesByType("resource").some((e) => e.name.includes("error_page"))
-              ? true
-              : undefined,
-          ),
-        "the offline page to be fetched",
-      );
       await page.context().setOffline(true);
       await button(page, "Terms & Conditions").tap();
       const offline = termsFrame.getByRole("heading", { name: "This page could not be loaded" });
@@ -176,10 +170,12 @@ describe("about page", () => {
       await spinner.waitFor({ state: "detached" });
 
       await page.context().setOffline(false);
+      const beforePull = await asked();
       const strip = await page.locator("[data-pull-area]").boundingBox();
       await pullDown(page, { x: strip!.x + strip!.width / 2, y: strip!.y + 4 }, 300);
       await termsFrame.getByRole("heading", { name: TERMS_HEADING }).waitFor({ timeout: 10_000 });
       await page.locator("[data-refresh-indicator]").waitFor({ state: "detached" });
+      expect(await asked()).toBe(beforePull + 1);
 
       // Back through the about page and the gallery to the dashboard, by the browser's back.
       await page.goBack();
@@ -188,6 +184,38 @@ describe("about page", () => {
       await appBarTitle(page, "Collections 2").waitFor({ state: "visible", timeout: 10_000 });
       await page.goBack();
       await waitForDashboard(page);
+    });
+  });
+
+  it("shows the offline page on a first visit to the terms made after the network went", async () => {
+    await withPage(openApp, async (page) => {
+      await waitForDashboard(page);
+      // The screens' code comes in at idle time; after that the network may go.
+      const screens = [
+        /PhotoGalleryScreen-.*\.js$/,
+        /AboutScreen-.*\.js$/,
+        /WebPageScreen-.*\.js$/,
+      ];
+      await page.waitForFunction(
+        (sources) => {
+          const names = performance.getEntriesByType("resource").map((entry) => entry.name);
+          return sources.every((source) => names.some((name) => new RegExp(source).test(name)));
+        },
+        screens.map((pattern) => pattern.source),
+        { timeout: 20_000 },
+      );
+      await page.waitForLoadState("networkidle");
+      await page.context().setOffline(true);
+      await openGallery(page, "Collections 1");
+      await button(page, "About").tap();
+      await page.locator("[data-about-content]").waitFor({ state: "visible", timeout: 10_000 });
+      await button(page, "Terms & Conditions").tap();
+      const termsFrame = page.frameLocator('iframe[title="Terms & Conditions"]');
+      await termsFrame
+        .getByRole("heading", { name: "This page could not be loaded" })
+        .waitFor({ timeout: 10_000 });
+      await page.getByRole("progressbar", { name: "Loading page" }).waitFor({ state: "detached" });
+      await page.context().setOffline(false);
     });
   });
 });

@@ -6,7 +6,7 @@ export interface TermsSite {
   /** Address of the terms page, as the app is built with it. */
   readonly termsUrl: string;
   readonly origin: string;
-  /** How many times each path was asked for, in any way (the app's probe included). */
+  /** How many times each path was asked for, in any way. */
   requests(path: string): number;
   close(): Promise<void>;
 }
@@ -34,11 +34,19 @@ const pagesFor = (port: number): Readonly<Record<string, string>> => ({
   "/privacy.html": page("Privacy", "<h1>Privacy policy</h1><p>No data is sold.</p>"),
 });
 
-/** Serves two plain pages; anything else is a 404. */
+/** Path of the tests' own view of the counts: a map of path to requests so far. */
+const REQUESTS_PATH = "/__requests";
+
+/** Serves two plain pages, and the request counts at "/__requests"; anything else is a 404. */
 export function startTermsSite(): Promise<TermsSite> {
   const counts = new Map<string, number>();
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? "/", "http://127.0.0.1").pathname;
+    if (path === REQUESTS_PATH) {
+      res.writeHead(200, { "Content-Type": "application/json", "Cache-Control": "no-store" });
+      res.end(JSON.stringify(Object.fromEntries(counts)));
+      return;
+    }
     counts.set(path, (counts.get(path) ?? 0) + 1);
     const body = pagesFor((server.address() as AddressInfo).port)[path];
     if (body === undefined || (req.method !== "GET" && req.method !== "HEAD")) {
@@ -66,4 +74,15 @@ export function startTermsSite(): Promise<TermsSite> {
       });
     });
   });
+}
+
+/** The counts of a terms site started by another process (the browser tests' global set-up). */
+export function termsSiteControl(termsUrl: string): { requests(path: string): Promise<number> } {
+  const at = new URL(REQUESTS_PATH, termsUrl);
+  return {
+    async requests(path) {
+      const counts = (await (await fetch(at)).json()) as Record<string, number>;
+      return counts[path] ?? 0;
+    },
+  };
 }

@@ -70,10 +70,8 @@ describe("contentSecurityPolicy", () => {
   ])("lets the app connect to itself and $label", ({ env, connect }) => {
     const policy = directives(env);
     expect(policy["connect-src"]![0]).toBe("'self'");
-    // The terms page's web view probes its host before it frames it.
-    expect(policy["connect-src"]!.slice(1).sort()).toEqual(
-      [...connect, "https://www.vantorel.invalid"].sort(),
-    );
+    // The terms page is framed, never fetched.
+    expect(policy["connect-src"]!.slice(1).sort()).toEqual([...connect].sort());
     expect(contentSecurityPolicy(parseSettings(env))).not.toContain(KEY);
   });
 });

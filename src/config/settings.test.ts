@@ -41,8 +41,13 @@ describe("parseSettings", () => {
     const s = parseSettings({
       VITE_CRASH_REPORT_DSN: dsn,
       VITE_AD_SERVICE_ORIGIN: "http://127.0.0.1:4811",
+      VITE_TERMS_URL: "http://localhost:4812/terms.html",
     });
-    expect(s).toMatchObject({ crashReportDsn: dsn, adServiceOrigin: "http://127.0.0.1:4811" });
+    expect(s).toMatchObject({
+      crashReportDsn: dsn,
+      adServiceOrigin: "http://127.0.0.1:4811",
+      termsUrl: "http://localhost:4812/terms.html",
+    });
   });
 
   it.each([
@@ -57,6 +62,11 @@ describe("parseSettings", () => {
     ["VITE_AD_SERVICE_SIGNING_KEY", "deadbee"],
     ["VITE_AD_SERVICE_SIGNING_KEY", "DEADBEEF"],
     ["VITE_TERMS_URL", "not a url"],
+    ["VITE_TERMS_URL", "http://terms.example.org/terms.html"],
+    ["VITE_TERMS_URL", "https://*.example.org/terms.html"],
+    ["VITE_TERMS_URL", "https://*/terms.html"],
+    ["VITE_AD_SERVICE_ORIGIN", "https://*.example.org"],
+    ["VITE_AD_SERVICE_ORIGIN", "https://*"],
     ["VITE_APP_STORE_HOST", "play.google.com/store"],
     ["VITE_STORE_HOST", "shop.example.org:443"],
     ["VITE_STORE_HOST", "https://shop.example.org"],
@@ -135,12 +145,12 @@ describe("contentSecurityPolicy", () => {
       .split(" ")
       .slice(1);
 
-  it("lets the terms page be framed and asked for, and nothing else from its host", () => {
+  it("lets the terms page be framed, and nothing else from its host", () => {
     const policy = contentSecurityPolicy(
       parseSettings({ VITE_TERMS_URL: "https://terms.example.org/legal/terms.html" }),
     );
     expect(directive(policy, "frame-src")).toEqual(["https://terms.example.org"]);
-    expect(directive(policy, "connect-src")).toContain("https://terms.example.org");
+    expect(directive(policy, "connect-src")).not.toContain("https://terms.example.org");
     expect(directive(policy, "script-src")).toEqual(["'self'"]);
     expect(directive(policy, "img-src")).not.toContain("https://terms.example.org");
   });

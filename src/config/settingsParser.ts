@@ -95,14 +95,21 @@ const isWebUrl: Rule = (v) => {
 const loopbackHttp = (url: URL): boolean =>
   url.protocol === "http:" && (url.hostname === "127.0.0.1" || url.hostname === "localhost");
 
-const isHttpsOrigin: Rule = (v) => {
+// For an address whose origin enters the security policy: https to a named host (a "*" would be
+// read there as a wildcard), or plain http to a stand-in on this machine.
+const policyUrl = (v: string): URL | undefined => {
   try {
     const url = new URL(v);
-    return (url.protocol === "https:" || loopbackHttp(url)) && url.origin === v;
+    const sound = isHost(url.hostname) && (url.protocol === "https:" || loopbackHttp(url));
+    return sound ? url : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 };
+
+const isPolicyUrl: Rule = (v) => policyUrl(v) !== undefined;
+
+const isHttpsOrigin: Rule = (v) => policyUrl(v)?.origin === v;
 
 const isDsn: Rule = (v) => {
   if (v === "") return true;
@@ -153,7 +160,11 @@ const defs: { readonly [K in keyof Settings]: SettingDef } = {
     expected: "an http(s) URL",
     valid: isWebUrl,
   },
-  termsUrl: { variable: "VITE_TERMS_URL", expected: "an http(s) URL", valid: isWebUrl },
+  termsUrl: {
+    variable: "VITE_TERMS_URL",
+    expected: "an https URL (plain http only to 127.0.0.1 or localhost)",
+    valid: isPolicyUrl,
+  },
   policyUrl: { variable: "VITE_POLICY_URL", expected: "an http(s) URL", valid: isWebUrl },
   reachabilityHost: {
     variable: "VITE_REACHABILITY_HOST",
@@ -235,8 +246,6 @@ export function contentSecurityPolicy(s: Settings): string {
     s.adServiceOrigin,
     s.storeHost === "" ? undefined : originOf(storeOrigin(s.storeHost)),
     `https://${s.reachabilityHost}`,
-    // The terms page's web view asks the host first, to tell a failed load from a slow one.
-    originOf(s.termsUrl),
   ].filter((origin): origin is string => origin !== undefined);
   // The terms page is the one page the app shows in a frame.
   const pictures = s.storeHost === "" ? [] : [storePictureOrigin(s.storeHost)];

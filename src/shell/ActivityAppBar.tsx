@@ -9,6 +9,7 @@ import type { AppBarAction } from "@/core/config/activity";
 import { onDemand } from "@/platform/onDemand";
 import { MaterialGlyph } from "@/ui/icons";
 import { lazyView } from "@/ui/lazyView";
+import { iconButtonBox } from "@/ui/touchArea";
 import { useNavigator, useRouteInfo } from "@/ui/StackNavigator";
 import { useCubitState } from "@/ui/useCubit";
 import { layoutAppBarActions } from "./actions/appBarActions";
@@ -19,7 +20,22 @@ import { SearchBarScope } from "./search/searchScopes";
 /** The app bar's toolbar row height at every screen size. */
 export const TOOLBAR_HEIGHT = 56;
 
-const BACK_ARROW = 0xe093;
+/** The toolkit's leading slot: as wide as the toolbar is high, its button centred in it. */
+const LEADING_WIDTH = 56;
+/** Beside the title; with a leading button the title thus starts at the 72 keyline. */
+const TITLE_SPACING = 16;
+
+const leadingSlot = {
+  width: LEADING_WIDTH,
+  height: "100%",
+  flexShrink: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+} as const;
+
+// The toolkit's own back button draws the plain arrow, not the search field's chevron.
+const BACK_ARROW = 0xe092;
 
 // Nothing in this build opens the strip, so its code loads only when a bar is first opened.
 const stripCode = onDemand(() => import("./search/SearchStrip"));
@@ -83,35 +99,40 @@ function AppBarRow({
       {...(elevation === undefined ? {} : { elevation })}
       sx={{ paddingTop: "env(safe-area-inset-top)", flexShrink: 0 }}
     >
-      {/* The doubled selector outranks the toolbar's own per-breakpoint and landscape heights. */}
-      <Toolbar sx={{ "&&": { minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT } }}>
-        {leading}
-        {showMenu && (
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Open navigation menu"
-            onClick={() => drawer.open()}
-          >
-            <MenuIcon sx={{ fontSize: 20 }} />
-          </IconButton>
-        )}
-        {showBack && (
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => navigator.maybePop()}
-          >
-            <MaterialGlyph codePoint={BACK_ARROW} size={20} color="currentColor" />
-          </IconButton>
+      {/* The doubled selector outranks the toolbar's own per-breakpoint and landscape heights;
+          the bar keeps the toolkit's spacing rather than the toolbar's gutters. */}
+      <Toolbar disableGutters sx={{ "&&": { minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT } }}>
+        {hasLeading && (
+          <Box sx={leadingSlot}>
+            {leading}
+            {showMenu && (
+              <IconButton
+                color="inherit"
+                aria-label="Open navigation menu"
+                sx={iconButtonBox}
+                onClick={() => drawer.open()}
+              >
+                <MenuIcon sx={{ fontSize: 20 }} />
+              </IconButton>
+            )}
+            {showBack && (
+              <IconButton
+                color="inherit"
+                aria-label="Back"
+                sx={iconButtonBox}
+                onClick={() => navigator.maybePop()}
+              >
+                <MaterialGlyph codePoint={BACK_ARROW} size={20} color="currentColor" />
+              </IconButton>
+            )}
+          </Box>
         )}
         {title !== undefined && (
           <Typography
             component="h1"
             variant="h6"
             noWrap
-            sx={{ ml: hasLeading ? 2 : 0, color: "inherit", ...titleStyle }}
+            sx={{ ml: `${TITLE_SPACING}px`, color: "inherit", ...titleStyle }}
           >
             {title}
           </Typography>

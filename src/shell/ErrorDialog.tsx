@@ -6,6 +6,7 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import Paper from "@mui/material/Paper";
+import { touchArea } from "@/ui/touchArea";
 
 export interface ErrorDialogProps {
   /** Headline of the failure. */
@@ -46,7 +47,9 @@ export function ErrorDialog({ title, message, onTryAgain }: ErrorDialogProps) {
           </DialogContent>
         )}
         <DialogActions>
-          <Button onClick={() => onTryAgain()}>Try again</Button>
+          <Button sx={touchArea} onClick={() => onTryAgain()}>
+            Try again
+          </Button>
         </DialogActions>
       </Paper>
     </Box>

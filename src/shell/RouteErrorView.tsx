@@ -5,6 +5,7 @@ import { CodeLoadError } from "@/platform/onDemand";
 import { isNetworkError } from "@/platform/errors";
 import { MaterialGlyph } from "@/ui/icons";
 import { useIconSize } from "@/ui/iconSize";
+import { iconButtonBox } from "@/ui/touchArea";
 import { useNavigator, useRouteInfo } from "@/ui/StackNavigator";
 import { ErrorDialog } from "./ErrorDialog";
 
@@ -38,8 +39,8 @@ function RouteErrorView({ error, retry }: { error: unknown; retry: () => void })
           part that failed, so it carries only the way back. */}
       <Box sx={{ height: 56, display: "flex", alignItems: "center", px: 0.5 }}>
         {canPop && (
-          <IconButton aria-label="Back" onClick={() => navigator.maybePop()}>
-            <MaterialGlyph codePoint={0xe093} size={iconSize} color="currentColor" />
+          <IconButton aria-label="Back" sx={iconButtonBox} onClick={() => navigator.maybePop()}>
+            <MaterialGlyph codePoint={0xe092} size={iconSize} color="currentColor" />
           </IconButton>
         )}
       </Box>

@@ -30,24 +30,37 @@ describe("icons", () => {
     });
   });
 
-  it.each([
-    [0xe093, "ArrowBackIcon"],
-    [0xe567, "SearchIcon"],
-    [0xe237, "ErrorIcon"],
-    [0xe33d, "InfoIcon"],
-    [0xe59c, "ShoppingCartIcon"],
-    [0xe6ff, "ZoomInIcon"],
-    [0xe593, "ShareIcon"],
-    [0xe6ca, "WallpaperIcon"],
-    [0xe1a3, "CropIcon"],
-    [0xe16a, "CloseIcon"],
-    [0xe318, "HomeIcon"],
-    [0xe3ae, "LockIcon"],
-    [0xe5c6, "PhoneAndroidIcon"],
-    [0xe139, "ErrorOutlineOutlinedIcon"],
-  ])("maps the configuration's material code point %s to %s", (codePoint, testId) => {
+  // Each code point the app draws, with the name the toolkit's icon font gives it and the icon
+  // drawn for it.
+  const FONT_TABLE: readonly (readonly [number, string, string])[] = [
+    [0xe092, "arrow_back", "ArrowBackIcon"],
+    [0xe093, "arrow_back_ios", "ArrowBackIosIcon"],
+    [0xe139, "cancel", "CancelIcon"],
+    [0xe16a, "close", "CloseIcon"],
+    [0xe1a3, "crop", "CropIcon"],
+    [0xe237, "error", "ErrorIcon"],
+    [0xe318, "home", "HomeIcon"],
+    [0xe33d, "info_outline", "InfoOutlinedIcon"],
+    [0xe3ae, "lock", "LockIcon"],
+    [0xe514, "refresh", "RefreshIcon"],
+    [0xe567, "search", "SearchIcon"],
+    [0xe593, "share", "ShareIcon"],
+    [0xe59c, "shopping_cart", "ShoppingCartIcon"],
+    [0xe5c6, "smartphone", "SmartphoneIcon"],
+    [0xe6ca, "wallpaper", "WallpaperIcon"],
+    [0xe6ff, "zoom_out_map", "ZoomOutMapIcon"],
+    [0xf11f, "image_not_supported_outlined", "ImageNotSupportedOutlinedIcon"],
+  ];
+
+  it.each(FONT_TABLE)("draws the font's code point %s (%s) as %s", (codePoint, _name, testId) => {
     const { getByTestId } = render(<Glyph icon={material(codePoint)} size={20} color="blue" />);
     expect(getByTestId(testId)).toHaveStyle({ fontSize: "20px", color: "rgb(0, 0, 255)" });
+  });
+
+  it("maps no code point that the font table leaves out", () => {
+    expect(Object.keys(MATERIAL_ICONS).map(Number).sort()).toEqual(
+      FONT_TABLE.map(([codePoint]) => codePoint).sort(),
+    );
   });
 
   it("renders nothing for a material code point outside the table", () => {

@@ -1,19 +1,20 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import BrokenImage from "@mui/icons-material/BrokenImage";
+import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
+import Cancel from "@mui/icons-material/Cancel";
 import Close from "@mui/icons-material/Close";
 import Crop from "@mui/icons-material/Crop";
 import ErrorIcon from "@mui/icons-material/Error";
-import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import Home from "@mui/icons-material/Home";
-import Info from "@mui/icons-material/Info";
+import ImageNotSupportedOutlined from "@mui/icons-material/ImageNotSupportedOutlined";
+import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import Lock from "@mui/icons-material/Lock";
-import PhoneAndroid from "@mui/icons-material/PhoneAndroid";
 import Refresh from "@mui/icons-material/Refresh";
 import Search from "@mui/icons-material/Search";
 import Share from "@mui/icons-material/Share";
 import ShoppingCart from "@mui/icons-material/ShoppingCart";
+import Smartphone from "@mui/icons-material/Smartphone";
 import Wallpaper from "@mui/icons-material/Wallpaper";
-import ZoomIn from "@mui/icons-material/ZoomIn";
+import ZoomOutMap from "@mui/icons-material/ZoomOutMap";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import type { IconGlyph } from "./iconGlyph";
@@ -25,26 +26,28 @@ interface MaterialIcon {
 }
 
 /**
- * The configuration numbers material icons its own way, not as the Material Icons web font does,
- * so each code point it uses is mapped here to the icon of the same role.
+ * The configuration numbers material icons as the toolkit's own icon font does, not as the
+ * Material Icons web font does, so each code point it uses is mapped here to the icon the
+ * toolkit's font holds there (its name in that font beside it).
  */
 export const MATERIAL_ICONS: Readonly<Record<number, MaterialIcon>> = {
-  0xe093: { Icon: ArrowBack, mirrored: true },
-  0xe567: { Icon: Search },
-  0xe237: { Icon: ErrorIcon },
-  0xe33d: { Icon: Info },
-  0xe59c: { Icon: ShoppingCart },
-  0xe6ff: { Icon: ZoomIn },
-  0xe593: { Icon: Share },
-  0xe6ca: { Icon: Wallpaper },
-  0xe1a3: { Icon: Crop },
-  0xe16a: { Icon: Close },
-  0xe318: { Icon: Home },
-  0xe3ae: { Icon: Lock },
-  0xe5c6: { Icon: PhoneAndroid },
-  0xe139: { Icon: ErrorOutline },
-  0xe514: { Icon: Refresh },
-  0xf11f: { Icon: BrokenImage },
+  0xe092: { Icon: ArrowBack, mirrored: true }, // arrow_back
+  0xe093: { Icon: ArrowBackIos, mirrored: true }, // arrow_back_ios
+  0xe139: { Icon: Cancel }, // cancel
+  0xe16a: { Icon: Close }, // close
+  0xe1a3: { Icon: Crop }, // crop
+  0xe237: { Icon: ErrorIcon }, // error
+  0xe318: { Icon: Home }, // home
+  0xe33d: { Icon: InfoOutlined }, // info_outline
+  0xe3ae: { Icon: Lock }, // lock
+  0xe514: { Icon: Refresh }, // refresh
+  0xe567: { Icon: Search }, // search
+  0xe593: { Icon: Share }, // share
+  0xe59c: { Icon: ShoppingCart }, // shopping_cart
+  0xe5c6: { Icon: Smartphone }, // smartphone
+  0xe6ca: { Icon: Wallpaper }, // wallpaper
+  0xe6ff: { Icon: ZoomOutMap }, // zoom_out_map
+  0xf11f: { Icon: ImageNotSupportedOutlined }, // image_not_supported_outlined
 };
 
 export interface GlyphProps {

@@ -1,6 +1,7 @@
 import Paper from "@mui/material/Paper";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { touchArea } from "./touchArea";
 
 export interface DialogFrameProps {
   open: boolean;
@@ -132,6 +133,8 @@ export default function DialogFrame(props: DialogFrameProps): ReactNode {
           maxWidth: theme.breakpoints.values.sm,
           outline: 0,
           bgcolor: "background.dialog",
+          // Text buttons draw 36 high; a finger gets the toolkit's padded 48.
+          "& .MuiDialogActions-root .MuiButton-root": touchArea,
         }}
       >
         {children}

@@ -23,6 +23,13 @@ export interface RateAppPromptDeps {
 const platformDeps: RateAppPromptDeps = { now: () => Date.now(), preferences: getPreferences };
 
 /**
+ * A stored value that cannot be read ("abc", 1.5, a number past the largest) counts as absent:
+ * the save at set-up writes it back sound, where a failed set-up would leave it there for good.
+ */
+const absentIfUnreadable = <T>(read: Promise<T | undefined>): Promise<T | undefined> =>
+  read.catch(() => undefined);
+
+/**
  * An in-app rating prompt: it counts launches, keeps the earliest moment it may open and whether
  * the user answered for good, all in the preference store.
  */
@@ -48,14 +55,16 @@ export class RateAppPrompt {
     return this.options.prefix + name;
   }
 
-  /** Reads the saved state (defaults for what is missing), counts this launch and saves. */
+  /** Reads the saved state (defaults for what is missing or unreadable), counts this launch and saves. */
   async init(): Promise<void> {
     const store = await this.deps.preferences();
     const now = this.deps.now();
     this.minimumDate =
-      (await store.getInt(this.key("minimumDate"))) ?? now + this.options.minDays * DAY_MS;
-    this.launches = (await store.getInt(this.key("launches"))) ?? 0;
-    this.doNotOpenAgain = (await store.getBool(this.key("doNotOpenAgain"))) ?? false;
+      (await absentIfUnreadable(store.getInt(this.key("minimumDate")))) ??
+      now + this.options.minDays * DAY_MS;
+    this.launches = (await absentIfUnreadable(store.getInt(this.key("launches")))) ?? 0;
+    this.doNotOpenAgain =
+      (await absentIfUnreadable(store.getBool(this.key("doNotOpenAgain")))) ?? false;
     this.launches += 1;
     await this.save(store);
   }

@@ -18,6 +18,13 @@ const settings: RatingPromptConfig = {
 const STORE_PAGE = "https://store.example/store/apps/details?id=net.example.app";
 const FIRST_START = Date.UTC(2024, 0, 10, 12);
 
+/** What the first start saves: one launch, and a minimum date one day ahead. */
+const FIRST_START_STATE = {
+  minimumDate: String(FIRST_START + DAY_MS),
+  launches: "1",
+  doNotOpenAgain: "false",
+};
+
 let now = FIRST_START;
 const clock = () => now;
 
@@ -67,11 +74,7 @@ describe("rating prompt set-up", () => {
   it("on a first start counts one launch and saves a minimum date one day ahead", async () => {
     const { prompt } = await start();
     expect(prompt.ready).toBe(true);
-    expect(await saved()).toEqual({
-      minimumDate: String(FIRST_START + DAY_MS),
-      launches: "1",
-      doNotOpenAgain: "false",
-    });
+    expect(await saved()).toEqual(FIRST_START_STATE);
   });
 
   it("counts each later start on the saved state and keeps the minimum date", async () => {
@@ -84,15 +87,41 @@ describe("rating prompt set-up", () => {
     });
   });
 
-  it("leaves ready false for the run when the saved state cannot be read", async () => {
-    await Preferences.set({ key: "rateApp_launches", value: '"many"' });
-    const prompt = new RatingPrompt({ now: clock });
-    prompt.init(settings, STORE_PAGE);
-    await expect(prompt.setUp).rejects.toThrow("rateApp_launches");
-    expect(prompt.ready).toBe(false);
+  it.each([
+    ["launches", "abc"],
+    ["launches", "1.5"],
+    ["launches", "1e400"],
+    ["launches", '"many"'],
+    ["minimumDate", "1e400"],
+    ["minimumDate", "abc"],
+  ])("reads a saved %s of %s as absent and writes it back sound", async (name, value) => {
+    await Preferences.set({ key: `rateApp_${name}`, value });
+    const { prompt } = await start();
+    expect(prompt.ready).toBe(true);
+    expect(await saved()).toEqual(FIRST_START_STATE);
+    // The prompt still comes, a day later.
+    now += DAY_MS + 1;
+    const later = await start();
     const { navigator } = recordingNavigator();
-    prompt.maybeShow(navigator);
-    expect(navigator.showDialog).not.toHaveBeenCalled();
+    later.prompt.maybeShow(navigator);
+    expect(navigator.showDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves ready false for the run when the saved state cannot be written", async () => {
+    const setItem = vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    });
+    try {
+      const prompt = new RatingPrompt({ now: clock });
+      prompt.init(settings, STORE_PAGE);
+      await expect(prompt.setUp).rejects.toThrow("quota");
+      expect(prompt.ready).toBe(false);
+      const { navigator } = recordingNavigator();
+      prompt.maybeShow(navigator);
+      expect(navigator.showDialog).not.toHaveBeenCalled();
+    } finally {
+      setItem.mockRestore();
+    }
   });
 
   it("when disabled makes no prompt, writes nothing and never shows", async () => {

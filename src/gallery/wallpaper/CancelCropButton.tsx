@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { WallpaperInitial } from "@/gallery/wallpaperCubit";
 import { MaterialGlyph } from "@/ui/icons";
 import { useIconSize } from "@/ui/iconSize";
+import { iconButtonBox } from "@/ui/touchArea";
 import { useWallpaperCubit } from "./WallpaperProviders";
 
 const CLOSE_ICON = 0xe16a;
@@ -13,9 +14,9 @@ export function CancelCropButton(): ReactNode {
   const iconSize = useIconSize();
   return (
     <IconButton
-      edge="start"
       color="inherit"
       aria-label="Cancel crop"
+      sx={iconButtonBox}
       onClick={() => cubit.emit(new WallpaperInitial())}
     >
       <MaterialGlyph codePoint={CLOSE_ICON} size={iconSize} color="currentColor" />

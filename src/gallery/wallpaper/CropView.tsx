@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { faSolid } from "@/core/config/style";
 import { WALLPAPER_FAILED_MESSAGE, WallpaperError } from "@/gallery/wallpaperCubit";
 import { Glyph } from "@/ui/icons";
+import { MIN_TOUCH_SIZE, touchArea } from "@/ui/touchArea";
 import { Cropper, type CropController } from "./Cropper";
 import { useWallpaperCubit } from "./WallpaperProviders";
 
@@ -70,8 +71,14 @@ export function CropView({ controller, imageBytes, onReady }: CropViewProps): Re
         controller={controller}
         aspect={aspect}
         baseColor="#fff"
-        handle={<CornerDot />}
-        handleReach={HANDLE_RADIUS}
+        // The dot is drawn as given; a finger gets a wider square around it, which the picture
+        // keeps clear of the cropper's clipping edges.
+        handle={
+          <Box data-crop-handle-touch="" sx={touchArea}>
+            <CornerDot />
+          </Box>
+        }
+        handleReach={MIN_TOUCH_SIZE / 2}
         onCropped={(bytes) => cubit.saveCroppedImage(bytes)}
         onCropFailed={() => cubit.emit(new WallpaperError(WALLPAPER_FAILED_MESSAGE))}
         onReady={onReady}

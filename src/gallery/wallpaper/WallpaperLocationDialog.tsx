@@ -31,7 +31,7 @@ export function WallpaperLocationDialog({ close }: WallpaperLocationDialogProps)
       <List disablePadding sx={{ alignSelf: "stretch", pb: "12px" }}>
         {ROWS.map(({ location, icon, label }) => (
           <ListItem key={location} disablePadding>
-            <ListItemButton sx={{ px: "24px" }} onClick={() => close(location)}>
+            <ListItemButton sx={{ px: "24px", minHeight: 48 }} onClick={() => close(location)}>
               <ListItemIcon>
                 <MaterialGlyph codePoint={icon} size={iconSize} color="currentColor" />
               </ListItemIcon>

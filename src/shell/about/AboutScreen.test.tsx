@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildAppConfig } from "@/config/buildAppConfig";
@@ -71,6 +71,21 @@ describe("the about page", () => {
       "https://play.google.com/store/apps/developer?id=Vantorel",
     );
     expect(screen.getByText("Vantorel Wallpaper")).toBeInTheDocument();
+  });
+
+  it("opens one page for a double tap, and another for a tap after it", async () => {
+    const open = vi.spyOn(urlLauncher, "openExternalUrl").mockResolvedValue();
+    let now = 10_000;
+    vi.spyOn(performance, "now").mockImplementation(() => now);
+    await openAbout();
+    const developer = screen.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" });
+    fireEvent.click(developer);
+    now += 120;
+    fireEvent.click(developer);
+    expect(open).toHaveBeenCalledTimes(1);
+    now += 1000;
+    fireEvent.click(developer);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 
   it("pushes the terms page over it, framed as About with a back button, and back returns", async () => {

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Link from "@mui/material/Link";
@@ -10,6 +10,7 @@ import { useAppConfig } from "@/core/config/appConfigScope";
 import { onDemand } from "@/platform/onDemand";
 import { openExternalUrl } from "@/platform/urlLauncher";
 import { lazyView } from "@/ui/lazyView";
+import { touchArea } from "@/ui/touchArea";
 import { useNavigator } from "@/ui/StackNavigator";
 import { ActivityScaffold } from "../ActivityScaffold";
 
@@ -23,6 +24,20 @@ const PICTURE_VEIL = "rgba(0, 0, 0, 0.451)";
 export const aboutVersionText = (config: AppConfig): string =>
   `VERSION ${config.builderVersion} / ${config.versionName}`;
 
+/** The toolkit's double-tap interval: a tap this soon after the one before repeats it. */
+const DOUBLE_TAP_MS = 300;
+
+/** `action` for a tap, except for the taps that follow it within the double-tap interval. */
+function useOnePerTapBurst(action: () => void): () => void {
+  const lastTap = useRef(Number.NEGATIVE_INFINITY);
+  return () => {
+    const now = performance.now();
+    const repeat = now - lastTap.current < DOUBLE_TAP_MS;
+    lastTap.current = now;
+    if (!repeat) action();
+  };
+}
+
 const Gap = ({ height }: { height: number }) => <Box sx={{ height, flexShrink: 0 }} />;
 const Flex = ({ weight }: { weight: number }) => <Box sx={{ flexGrow: weight, flexShrink: 0 }} />;
 
@@ -31,6 +46,11 @@ export function AboutContent({ settings }: { settings: AboutSettings }): ReactNo
   const config = useAppConfig();
   const navigator = useNavigator();
   const onBackground = useTheme().palette.text.primary;
+  // Not awaited or caught: a link that cannot open reaches the guarded zone. A double tap asks
+  // for one page.
+  const openDeveloperPage = useOnePerTapBurst(
+    () => void openExternalUrl(settings.developerPageUrl),
+  );
   return (
     <Box
       data-about-content=""
@@ -60,8 +80,7 @@ export function AboutContent({ settings }: { settings: AboutSettings }): ReactNo
       <Gap height={8} />
       <Button
         variant="outlined"
-        // Not awaited or caught: a link that cannot open reaches the guarded zone.
-        onClick={() => void openExternalUrl(settings.developerPageUrl)}
+        onClick={openDeveloperPage}
         sx={{
           color: onBackground,
           borderColor: onBackground,
@@ -69,7 +88,10 @@ export function AboutContent({ settings }: { settings: AboutSettings }): ReactNo
           px: "40px",
           py: "20px",
           textTransform: "none",
-          "&:hover": { borderColor: onBackground, bgcolor: alpha(onBackground, 0.3) },
+          // Only where a pointer hovers: on a touch screen a tap would leave the fill changed.
+          "@media (hover: hover)": {
+            "&:hover": { borderColor: onBackground, bgcolor: alpha(onBackground, 0.3) },
+          },
         }}
       >
         DEVELOPER&apos;S PAGE (AD)
@@ -87,6 +109,7 @@ export function AboutContent({ settings }: { settings: AboutSettings }): ReactNo
         variant="subtitle1"
         underline="always"
         color="inherit"
+        sx={touchArea}
         onClick={() =>
           void navigator.push(() => <WebPageScreen url={settings.termsUrl} settings={settings} />)
         }
@@ -103,10 +126,7 @@ export function AboutContent({ settings }: { settings: AboutSettings }): ReactNo
 export function AboutScreen({ settings }: { settings: AboutSettings }): ReactNode {
   // The terms page then opens even if the network goes before it is tapped.
   useEffect(() => {
-    webPageCode
-      .load()
-      .then((m) => m.prefetchOfflinePage())
-      .catch(() => {});
+    webPageCode.load().catch(() => {});
   }, []);
   return (
     <ActivityScaffold settings={settings}>

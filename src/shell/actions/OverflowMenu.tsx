@@ -7,6 +7,7 @@ import { useTheme } from "@mui/material/styles";
 import MoreVert from "@mui/icons-material/MoreVert";
 import type { AppBarAction } from "@/core/config/activity";
 import type { NavigatorHandle } from "@/ui/navigator";
+import { iconButtonBox } from "@/ui/touchArea";
 import { searchFieldFill } from "../search/searchFieldFill";
 
 const MENU_OFFSET_Y = 50;
@@ -27,7 +28,7 @@ export function OverflowMenuButton({ actions, navigator }: OverflowMenuButtonPro
         color="inherit"
         aria-label="More options"
         aria-haspopup="menu"
-        sx={{ p: 1 }}
+        sx={iconButtonBox}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
         <MoreVert />

@@ -6,6 +6,7 @@ import type { IconGlyph } from "@/ui/iconGlyph";
 import { Glyph } from "@/ui/icons";
 import { lazyView } from "@/ui/lazyView";
 import type { NavigatorHandle } from "@/ui/navigator";
+import { iconButtonBox } from "@/ui/touchArea";
 
 /** The about page's route. */
 export const ABOUT_ROUTE = "/about";
@@ -47,7 +48,7 @@ export function ActionButton(props: { action: AppBarAction; navigator: Navigator
     <IconButton
       color="inherit"
       aria-label={action.label}
-      sx={{ p: 1 }}
+      sx={iconButtonBox}
       onClick={() => action.run(navigator)}
     >
       <Glyph icon={action.icon} size={20} color="currentColor" />

@@ -15,12 +15,17 @@ import { openActivityFromDrawer } from "@/core/navigation/NavigationManager";
 import { Glyph, MaterialGlyph } from "@/ui/icons";
 import { useNavigator } from "@/ui/StackNavigator";
 import { pushAbout } from "../actions/appBarActions";
+import { hairlineBackground } from "../hairline";
 import { useDrawerControl } from "./drawerControl";
 
 /** Height of the header box below the status bar. */
 export const DRAWER_HEADER_HEIGHT = 161;
 const HEADER_CHANGE = "all 250ms cubic-bezier(0.4, 0, 0.2, 1)";
 const ABOUT_GLYPH = 0xe33d;
+/** The line above "About", thinner than a pixel. */
+const DIVIDER_WIDTH = 0.4;
+/** A one-line entry: never shorter than a finger's touch area. */
+const ENTRY_HEIGHT = 48;
 
 /**
  * The drawer's theme: the ambient one with its divider style in on-background at 24 %, 0.75
@@ -47,7 +52,10 @@ function DrawerActivityItem({ settings }: { settings: ActivitySettings }): React
   const navigator = useNavigator();
   const iconSize = useTheme().vantorel?.iconSize ?? 24;
   return (
-    <ListItemButton onClick={() => void openActivityFromDrawer(settings, navigator)}>
+    <ListItemButton
+      sx={{ minHeight: ENTRY_HEIGHT }}
+      onClick={() => void openActivityFromDrawer(settings, navigator)}
+    >
       <ListItemIcon sx={{ minWidth: iconSize + 5 + 16, color: "text.primary" }}>
         <Glyph icon={settings.icon} size={iconSize} color="currentColor" />
       </ListItemIcon>
@@ -62,6 +70,7 @@ function DrawerAboutItem(): ReactNode {
   const iconSize = theme.vantorel?.iconSize ?? 24;
   return (
     <ListItemButton
+      sx={{ minHeight: ENTRY_HEIGHT }}
       onClick={() => {
         // The pop closes the drawer; "/about" never passes the coordinator.
         navigator.pop();
@@ -141,7 +150,14 @@ function DrawerPanel({ menu }: { menu: DrawerMenuConfig }): ReactNode {
           <Entry key={index} entry={entry} />
         ))}
       </List>
-      <Divider sx={{ borderBottomWidth: 0.4, borderColor: "text.primary", my: "7.3px" }} />
+      <Divider
+        sx={(theme) => ({
+          border: 0,
+          height: "1px",
+          my: "7.3px",
+          backgroundImage: hairlineBackground(theme.palette.text.primary, DIVIDER_WIDTH),
+        })}
+      />
       <List disablePadding sx={{ flexShrink: 0 }}>
         <DrawerAboutItem />
       </List>
@@ -162,7 +178,12 @@ export function DrawerMenu(): ReactNode {
         open={control?.isOpen ?? false}
         onOpen={() => control?.open()}
         onClose={() => control?.close()}
-        slotProps={{ paper: { sx: { bgcolor: "background.default" } } }}
+        slotProps={{
+          paper: { sx: { bgcolor: "background.default" } },
+          // The edge that a swipe opens from starts below the app bar, whose leading button it
+          // would otherwise cover.
+          swipeArea: { style: { top: "calc(56px + env(safe-area-inset-top))" } },
+        }}
       >
         <DrawerPanel menu={menu} />
       </SwipeableDrawer>

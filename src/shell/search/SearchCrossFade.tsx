@@ -1,6 +1,7 @@
-import { Suspense, memo, useState, useSyncExternalStore, type ReactNode } from "react";
+import { Suspense, memo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { onDemand } from "@/platform/onDemand";
 import { lazyView } from "@/ui/lazyView";
+import { useEnterTransition } from "./enterTransition";
 import { SearchInitial } from "./searchCubit";
 import { SearchCubitScope } from "./searchScopes";
 
@@ -14,11 +15,16 @@ const Layer = memo(function Layer(props: {
   shown: boolean;
   /** Kept on a compositing layer of its own, so a fade starts without a restyle of the page. */
   fades: boolean;
+  /** Mounted shown, it fades in all the same (the results, which mount with the first search). */
+  fadesIn?: boolean;
   children: ReactNode;
 }): ReactNode {
-  const { shown, fades, children } = props;
+  const { shown, fades, fadesIn = false, children } = props;
+  const layer = useRef<HTMLDivElement>(null);
+  useEnterTransition(layer, "opacity", "0", shown && fadesIn);
   return (
     <div
+      ref={layer}
       data-search-layer={shown ? "shown" : "hidden"}
       // The hidden layer stays alive (its state, its scroll offset) but out of reach.
       inert={!shown}
@@ -68,7 +74,7 @@ export function SearchCrossFade({ children }: { children: ReactNode }): ReactNod
         {children}
       </Layer>
       {resultsMounted && (
-        <Layer shown={showResults} fades>
+        <Layer shown={showResults} fades fadesIn>
           {overlay}
         </Layer>
       )}

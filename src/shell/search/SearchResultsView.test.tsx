@@ -223,4 +223,30 @@ describe("SearchCrossFade", () => {
     expect(overlay).toHaveAttribute("inert");
     expect(overlay).toHaveStyle({ opacity: "0", transition: "opacity 200ms linear" });
   });
+
+  it("fades the overlay in the first time too, from transparent", async () => {
+    const cubit = new SearchCubit({ search: async () => [] });
+    // What the browser computes for a layer when its layout is read: its starting point.
+    const computed: string[] = [];
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.getAttribute("data-search-layer") === "shown") computed.push(this.style.opacity);
+      return new DOMRect();
+    });
+    render(
+      <SearchCubitScope.Provider value={cubit}>
+        <SearchCrossFade>
+          <p>content</p>
+        </SearchCrossFade>
+      </SearchCubitScope.Provider>,
+    );
+    // The screen's own content appears as it is.
+    expect(computed).toEqual([]);
+    await act(() => cubit.search("ph", config));
+    await screen.findByText("No matches found");
+    expect(computed).toEqual(["0"]);
+    const overlay = document.querySelector("[data-search-results]")!.closest("[data-search-layer]");
+    expect(overlay).toHaveStyle({ opacity: "1", transition: "opacity 200ms linear" });
+  });
 });

@@ -9,7 +9,7 @@ import {
   SearchBarShown,
   type SearchBarState,
 } from "./searchBarCubit";
-import { SearchStrip } from "./SearchStrip";
+import { AnimatedReveal, SearchStrip } from "./SearchStrip";
 import { SearchBarScope } from "./searchScopes";
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -76,6 +76,25 @@ describe("SearchStrip", () => {
     expect(reveal().style.visibility).toBe("hidden");
     await userEvent.tab();
     expect(field()).not.toHaveFocus();
+  });
+
+  it("slides in from zero width the first time too, when it mounts shown", () => {
+    // What the browser computes for the clip when its layout is read: its starting point.
+    const computed: string[] = [];
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      if (this.hasAttribute("data-search-reveal")) computed.push(this.style.width);
+      return new DOMRect();
+    });
+    render(
+      <AnimatedReveal visible>
+        <p>strip</p>
+      </AnimatedReveal>,
+    );
+    expect(computed).toEqual(["0%"]);
+    expect(reveal().style.width).toBe("100%");
+    expect(reveal().style.transition).toContain("width 400ms");
   });
 
   it("opens over 400 ms with the focus in the field; opening twice delivers one state", async () => {

@@ -5,6 +5,7 @@ import InputBase from "@mui/material/InputBase";
 import { alpha, useTheme } from "@mui/material/styles";
 import { MaterialGlyph } from "@/ui/icons";
 import { useIconSize } from "@/ui/iconSize";
+import { touchArea } from "@/ui/touchArea";
 import { useWillPop } from "@/ui/StackNavigator";
 import { useCubitListener, useCubitState } from "@/ui/useCubit";
 import {
@@ -13,6 +14,8 @@ import {
   SearchBarShown,
   type SearchBarState,
 } from "./searchBarCubit";
+import { hairlineBackground } from "../hairline";
+import { useEnterTransition } from "./enterTransition";
 import { prefetchMatcher } from "./appPagesSearchSource";
 import { prefetchResultsView } from "./SearchCrossFade";
 import { searchFieldFill } from "./searchFieldFill";
@@ -26,6 +29,7 @@ const CLOSE_CURVE = "cubic-bezier(0.75, 0, 0.75, 0.9)";
 const BACK_GLYPH = 0xe093;
 const SEARCH_GLYPH = 0xe567;
 const FIELD_HEIGHT = 48;
+const BOTTOM_LINE_WIDTH = 0.3;
 
 export interface AnimatedRevealProps {
   visible: boolean;
@@ -37,8 +41,12 @@ export interface AnimatedRevealProps {
  * keeps its left edge at the clip's, so it slides in from the right and out to the right.
  */
 export function AnimatedReveal({ visible, children }: AnimatedRevealProps): ReactNode {
+  const clip = useRef<HTMLDivElement>(null);
+  // The strip mounts when the bar first opens: it slides in that first time too.
+  useEnterTransition(clip, "width", "0%", visible);
   return (
     <Box
+      ref={clip}
       data-search-reveal={visible ? "shown" : "hidden"}
       // A zero-width clip stops pointers but not the keyboard.
       inert={!visible}
@@ -105,7 +113,7 @@ export function SearchField({ onSearchChanged }: SearchFieldProps): ReactNode {
       startAdornment={
         <IconButton
           aria-label="Close search"
-          sx={{ p: 1 }}
+          sx={[touchArea, { p: 1 }]}
           onClick={() => {
             clearSearchField();
             onSearchChanged("");
@@ -118,7 +126,7 @@ export function SearchField({ onSearchChanged }: SearchFieldProps): ReactNode {
       endAdornment={
         <IconButton
           aria-label="Search"
-          sx={{ p: 1 }}
+          sx={[touchArea, { p: 1 }]}
           onClick={() => {
             onSearchChanged(input.current?.value ?? "");
             // Submits: the keyboard goes, the bar and the results stay.
@@ -176,7 +184,7 @@ export function SearchStrip({ onSearchChanged }: SearchStripProps): ReactNode {
           boxSizing: "border-box",
           height: "100%",
           bgcolor: "#ffffff",
-          borderBottom: `0.3px solid ${theme.palette.primary.main}`,
+          backgroundImage: hairlineBackground(theme.palette.primary.main, BOTTOM_LINE_WIDTH),
           display: "flex",
           alignItems: "center",
         }}

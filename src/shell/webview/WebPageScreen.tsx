@@ -2,8 +2,7 @@ import { useMemo, type ReactNode } from "react";
 import type { AboutSettings } from "@/core/config/activity";
 import { ActivityScaffold } from "../ActivityScaffold";
 import { WebPageCubit, WebPageCubitScope } from "./webPageCubit";
-import { ERROR_PAGE, WebViewPane } from "./WebViewPane";
-import { fetchAssetHtml } from "./webViewSession";
+import { WebViewPane } from "./WebViewPane";
 
 export interface WebPageScreenProps {
   /** The page to show. */
@@ -25,9 +24,4 @@ export function WebPageScreen({ url, settings }: WebPageScreenProps): ReactNode 
       </ActivityScaffold>
     </WebPageCubitScope.Provider>
   );
-}
-
-/** Fetches the offline page ahead, so it can show when the network is already gone. */
-export function prefetchOfflinePage(): void {
-  fetchAssetHtml(ERROR_PAGE).catch(() => {});
 }

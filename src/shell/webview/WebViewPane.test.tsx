@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { WebPageCubit, WebPageCubitScope } from "./webPageCubit";
 import { WebViewPane } from "./WebViewPane";
 import type { WebViewEnvironment } from "./webViewSession";
@@ -14,7 +14,7 @@ function renderPane(env: Partial<WebViewEnvironment>) {
   const cubit = new WebPageCubit();
   const environment: WebViewEnvironment = {
     isOnline: () => true,
-    probe: async () => {},
+    onOffline: () => () => {},
     // The app's own offline page, by the path it is bundled under, and no other.
     assetHtml: async (path) => {
       if (path !== "assets/error_page.html") throw new Error(`no asset at ${path}`);
@@ -60,12 +60,14 @@ describe("WebViewPane", () => {
   });
 
   it("shows a refresh indicator while a pull's refresh runs", async () => {
-    const probe = vi.fn(() => new Promise<void>(() => {}));
-    const cubit = renderPane({ probe });
+    const cubit = renderPane({});
     await settle();
+    const first = frame();
     act(() => cubit.pullToRefreshController.beginRefreshing());
     expect(screen.getByRole("progressbar", { name: "Refreshing" })).toBeInTheDocument();
-    expect(probe).toHaveBeenCalledTimes(2);
+    // The page is asked for again, in a new frame.
+    expect(frame()).not.toBe(first);
+    expect(frame()).toHaveAttribute("src", TERMS);
     await act(() => cubit.endRefresh());
     expect(screen.queryByRole("progressbar", { name: "Refreshing" })).toBeNull();
   });

@@ -2,11 +2,8 @@ import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { InAppWebView } from "./InAppWebView";
-import type { WebViewEnvironment } from "./webViewSession";
+import { ERROR_PAGE, type WebViewEnvironment } from "./webViewSession";
 import { WebPageCubitScope } from "./webPageCubit";
-
-/** The app's page shown when a web page cannot be loaded. */
-export const ERROR_PAGE = "assets/error_page.html";
 const SPINNER_SIZE = 40;
 
 export interface WebViewPaneProps {

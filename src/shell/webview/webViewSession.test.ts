@@ -4,24 +4,29 @@ import { PullToRefreshController } from "./pullToRefreshController";
 import { WebPageCubit, WebPageLoaded, WebPageLoading } from "./webPageCubit";
 import {
   ERROR_OFFLINE,
+  ERROR_PAGE,
   ERROR_TIMEOUT,
-  ERROR_UNREACHABLE,
   LOAD_TIMEOUT_MS,
   WebViewSession,
+  browserEnvironment,
   type FrameDocument,
   type WebViewEnvironment,
 } from "./webViewSession";
 
 const TERMS = "https://terms.example/terms.html";
 
-/** A session over a fake network whose probes the test settles, logging what it reports. */
+/** A session over a fake network that the test takes away, logging what it reports. */
 function sessionWith(env: Partial<WebViewEnvironment> = {}) {
   const log: string[] = [];
   const shown: FrameDocument[] = [];
-  const probes: { url: string; resolve(): void; reject(e: Error): void }[] = [];
+  let online = true;
+  const offlineListeners = new Set<() => void>();
   const environment: WebViewEnvironment = {
-    isOnline: () => true,
-    probe: (url) => new Promise<void>((resolve, reject) => probes.push({ url, resolve, reject })),
+    isOnline: () => online,
+    onOffline: (listener) => {
+      offlineListeners.add(listener);
+      return () => offlineListeners.delete(listener);
+    },
     assetHtml: async (path) => `<p>${path}</p>`,
     ...env,
   };
@@ -35,7 +40,13 @@ function sessionWith(env: Partial<WebViewEnvironment> = {}) {
     environment,
   );
   const loadShown = () => session.frameLoaded(shown.at(-1)!.id);
-  return { session, log, shown, probes, loadShown };
+  /** The browser may tell of the loss only after the frame has ended its load. */
+  const goOffline = (tell = true) => {
+    online = false;
+    if (tell) for (const listener of [...offlineListeners]) listener();
+  };
+  const pages = () => shown.filter((d) => d.kind === "page").map((d) => d.url);
+  return { session, log, shown, loadShown, goOffline, pages, offlineListeners };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -44,110 +55,117 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe("WebViewSession", () => {
-  it("reports 0, shows the page once its host answers, and 100 with the load's end", async () => {
-    const { session, log, shown, probes, loadShown } = sessionWith();
+  it("gives the frame its address at once, reports 0, and 100 with the load's end", () => {
+    const { session, log, pages, loadShown, offlineListeners } = sessionWith();
     session.loadUrl(TERMS);
+    expect(pages()).toEqual([TERMS]);
     expect(log).toEqual(["progress 0"]);
-    probes[0]!.resolve();
-    await flush();
-    expect(shown.map((d) => d.kind === "page" && d.url)).toEqual([TERMS]);
     loadShown();
     expect(log).toEqual(["progress 0", "progress 100", `stop ${TERMS}`]);
+    // Nothing watches a load that has ended.
+    expect(offlineListeners.size).toBe(0);
+    vi.advanceTimersByTime(LOAD_TIMEOUT_MS);
+    expect(log).toHaveLength(3);
   });
 
   it.each([
-    ["offline", { isOnline: () => false }, ERROR_OFFLINE, () => {}],
-    ["refused", {}, ERROR_UNREACHABLE, (p: { reject(e: Error): void }) => p.reject(new Error("x"))],
-    ["silent", {}, ERROR_TIMEOUT, () => vi.advanceTimersByTime(LOAD_TIMEOUT_MS)],
-  ])(
-    "fails a load when the network is %s, without showing the page",
-    async (_l, env, code, act) => {
-      const { session, log, shown, probes } = sessionWith(env);
-      session.loadUrl(TERMS);
-      if (probes[0]) act(probes[0]);
-      await flush();
-      expect(log).toEqual(["progress 0", `error ${TERMS} ${code}`]);
-      expect(shown).toEqual([]);
-    },
-  );
-
-  it("fails a page whose frame never finishes loading", async () => {
-    const { session, log, probes } = sessionWith();
-    session.loadUrl(TERMS);
-    probes[0]!.resolve();
-    await flush();
-    vi.advanceTimersByTime(LOAD_TIMEOUT_MS);
-    expect(log.at(-1)).toBe(`error ${TERMS} ${ERROR_TIMEOUT}`);
+    ["offline as it starts, without a frame", true, () => {}, ERROR_OFFLINE, []],
+    ["going offline during the load", false, "offline", ERROR_OFFLINE, [TERMS]],
+    [
+      "ending over the browser's page after the network went",
+      false,
+      "loadOffline",
+      ERROR_OFFLINE,
+      [TERMS],
+    ],
+    ["silent for the time-out", false, "timeout", ERROR_TIMEOUT, [TERMS]],
+  ] as const)("fails a load %s", (_label, offlineFirst, act, code, framed) => {
+    const harness = sessionWith();
+    if (offlineFirst) harness.goOffline();
+    harness.session.loadUrl(TERMS);
+    if (act === "offline") harness.goOffline();
+    if (act === "loadOffline") {
+      harness.goOffline(false);
+      harness.loadShown();
+      harness.goOffline();
+    }
+    if (act === "timeout") vi.advanceTimersByTime(LOAD_TIMEOUT_MS);
+    expect(harness.log.filter((l) => !l.startsWith("progress"))).toEqual([
+      `error ${TERMS} ${code}`,
+    ]);
+    expect(harness.pages()).toEqual(framed);
   });
 
-  it("after a failure, shows the offline page, and a reload tries the failed address again", async () => {
-    const { session, log, shown, probes, loadShown } = sessionWith();
+  it("after a failure, shows the offline page, and a reload asks for the failed address again", async () => {
+    const { session, log, shown, pages, loadShown, goOffline } = sessionWith();
     session.loadUrl(TERMS);
-    probes[0]!.reject(new Error("refused"));
-    await flush();
-    session.loadAsset("assets/error_page.html");
+    goOffline();
+    session.loadAsset(ERROR_PAGE);
     await flush();
     expect(shown.at(-1)).toMatchObject({ kind: "asset", html: "<p>assets/error_page.html</p>" });
     loadShown();
 
     session.reload();
-    expect(probes.map((p) => p.url)).toEqual([TERMS, TERMS]);
-    probes[1]!.resolve();
-    await flush();
     loadShown();
-    expect(shown.at(-1)).toMatchObject({ kind: "page", url: TERMS });
-    expect(log.at(-1)).toBe(`stop ${TERMS}`);
+    expect(pages()).toEqual([TERMS]);
+    expect(log.at(-1)).toBe(`error ${TERMS} ${ERROR_OFFLINE}`);
   });
 
-  it("reloads a page that loaded by asking for it again", async () => {
-    const { session, probes, shown, loadShown } = sessionWith();
+  it("reloads a page that loaded by giving the frame the address once more", () => {
+    const { session, shown, pages, loadShown } = sessionWith();
     session.loadUrl(TERMS);
-    probes[0]!.resolve();
-    await flush();
     loadShown();
     session.reload();
-    probes[1]!.resolve();
-    await flush();
-    expect(shown).toHaveLength(2);
+    expect(pages()).toEqual([TERMS, TERMS]);
     expect(shown[1]!.id).not.toBe(shown[0]!.id);
   });
 
-  it("brings a loaded page back after a blocked navigation, but never during its own load", async () => {
-    const { session, probes, shown, loadShown } = sessionWith();
+  it("brings a loaded page back after a blocked navigation, but never during its own load", () => {
+    const { session, pages, loadShown } = sessionWith();
     session.loadUrl(TERMS);
-    probes[0]!.resolve();
-    await flush();
     session.restoreAfterBlockedNavigation();
-    expect(probes).toHaveLength(1);
+    expect(pages()).toHaveLength(1);
 
     loadShown();
     session.restoreAfterBlockedNavigation();
-    expect(probes.map((p) => p.url)).toEqual([TERMS, TERMS]);
-    probes[1]!.resolve();
-    await flush();
-    expect(shown.at(-1)).toMatchObject({ kind: "page", url: TERMS });
+    expect(pages()).toEqual([TERMS, TERMS]);
     // Not again until that load has ended.
     session.restoreAfterBlockedNavigation();
-    expect(probes).toHaveLength(2);
+    expect(pages()).toHaveLength(2);
   });
 
   it("shows an empty page when the offline page itself cannot be read", async () => {
     const { session, shown } = sessionWith({ assetHtml: () => Promise.reject(new Error("gone")) });
-    session.loadAsset("assets/error_page.html");
+    session.loadAsset(ERROR_PAGE);
     await flush();
     expect(shown.at(-1)).toMatchObject({ kind: "asset", html: "" });
   });
 
-  it("ignores what an overtaken load reports", async () => {
-    const { session, log, probes, shown } = sessionWith();
+  it("ignores what an overtaken load reports", () => {
+    const { session, log, shown, goOffline } = sessionWith();
     session.loadUrl(TERMS);
+    const first = shown[0]!.id;
     session.loadUrl("https://terms.example/other.html");
-    probes[0]!.reject(new Error("late"));
-    probes[1]!.resolve();
-    await flush();
-    session.frameLoaded(shown[0]!.id - 1);
+    session.frameLoaded(first);
     expect(log).toEqual(["progress 0", "progress 0"]);
-    expect(shown.map((d) => d.url)).toEqual(["https://terms.example/other.html"]);
+    vi.advanceTimersByTime(LOAD_TIMEOUT_MS - 1);
+    goOffline();
+    expect(log.filter((l) => l.startsWith("error"))).toEqual([
+      `error https://terms.example/other.html ${ERROR_OFFLINE}`,
+    ]);
+  });
+});
+
+describe("the browser's offline page", () => {
+  it("comes with the code, so it shows with no network at all", async () => {
+    const fetchSpy = vi.spyOn(globalThis, "fetch");
+    try {
+      const html = await browserEnvironment.assetHtml(ERROR_PAGE);
+      expect(html).toContain("<h1>This page could not be loaded</h1>");
+      expect(fetchSpy).not.toHaveBeenCalled();
+    } finally {
+      fetchSpy.mockRestore();
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import { assetUrl } from "@/platform/assets";
+import errorPageHtml from "../../../public/assets/error_page.html?raw";
 
 /** What the app can ask of a web view once it exists. */
 export interface WebViewController {
@@ -19,8 +20,8 @@ export interface WebViewEvents {
 /** The browser facilities the web view leans on, replaceable in tests. */
 export interface WebViewEnvironment {
   isOnline(): boolean;
-  /** Resolves once the address answered at all; rejects on a network failure. */
-  probe(url: string, signal: AbortSignal): Promise<void>;
+  /** Calls `listener` whenever the device loses its network, until the returned function runs. */
+  onOffline(listener: () => void): () => void;
   assetHtml(path: string): Promise<string>;
 }
 
@@ -33,53 +34,48 @@ export type FrameDocument =
 export const LOAD_TIMEOUT_MS = 20_000;
 
 export const ERROR_OFFLINE = -2;
-export const ERROR_UNREACHABLE = -6;
 export const ERROR_TIMEOUT = -8;
 
-const assetCache = new Map<string, Promise<string>>();
+/** The app's page shown when a web page cannot be loaded. */
+export const ERROR_PAGE = "assets/error_page.html";
 
-/** An asset's HTML, fetched once and kept, so the offline page can show without a network. */
-export function fetchAssetHtml(path: string): Promise<string> {
-  let html = assetCache.get(path);
-  if (html === undefined) {
-    html = fetch(assetUrl(path)).then((response) => {
-      if (!response.ok) throw new Error(`Unable to load asset: "${path}"`);
-      return response.text();
-    });
-    html.catch(() => assetCache.delete(path));
-    assetCache.set(path, html);
-  }
-  return html;
+// Shipped inside the code that shows them: the offline page must show when the network was
+// already gone before the web view was first opened.
+const SHIPPED_ASSETS: Readonly<Record<string, string>> = { [ERROR_PAGE]: errorPageHtml };
+
+/** The HTML of one of the app's own pages, which come with the code. */
+export function shippedAssetHtml(path: string): Promise<string> {
+  const html = SHIPPED_ASSETS[path];
+  return html === undefined
+    ? Promise.reject(new Error(`Unable to load asset: "${path}"`))
+    : Promise.resolve(html);
 }
 
 export const browserEnvironment: WebViewEnvironment = {
   isOnline: () => navigator.onLine !== false,
-  async probe(url, signal) {
-    // An opaque answer says nothing of the page, but any answer means the host was reached.
-    await fetch(url, {
-      mode: "no-cors",
-      cache: "no-store",
-      credentials: "omit",
-      referrerPolicy: "no-referrer",
-      signal,
-    });
+  onOffline(listener) {
+    window.addEventListener("offline", listener);
+    return () => window.removeEventListener("offline", listener);
   },
-  assetHtml: fetchAssetHtml,
+  assetHtml: shippedAssetHtml,
 };
 
 /**
  * The loading logic of a web view over a frame. A frame reports neither progress nor failure,
  * so a load reports 0 when it starts and 100 on the frame's load event, and counts as failed
- * when the app is offline, when the address cannot be reached, or after a time-out.
+ * when the app is offline as it starts, goes offline before it ends, or after a time-out. The
+ * frame gets its address at once: the frame's own request is the only one to the page's host.
  */
 export class WebViewSession implements WebViewController {
   private serial = 0;
   private shown: FrameDocument | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private abort: AbortController | undefined;
+  private stopWatching: (() => void) | undefined;
   private lastUrl: string | undefined;
   private lastLoadFailed = false;
   private loadedId = 0;
+  /** The last load that loaded or failed: it reports nothing more. */
+  private endedId = 0;
   private disposed = false;
 
   constructor(
@@ -95,18 +91,14 @@ export class WebViewSession implements WebViewController {
       this.fail(id, url, ERROR_OFFLINE, "The device is offline");
       return;
     }
-    const abort = (this.abort = new AbortController());
-    this.timer = setTimeout(() => {
-      abort.abort();
-      this.fail(id, url, ERROR_TIMEOUT, "The page took too long to load");
-    }, LOAD_TIMEOUT_MS);
-    this.env.probe(url, abort.signal).then(
-      () => {
-        if (id === this.serial && !this.disposed) this.display({ id, kind: "page", url });
-      },
-      (error: unknown) =>
-        this.fail(id, url, ERROR_UNREACHABLE, error instanceof Error ? error.message : "failed"),
+    this.stopWatching = this.env.onOffline(() =>
+      this.fail(id, url, ERROR_OFFLINE, "The device went offline"),
     );
+    this.timer = setTimeout(
+      () => this.fail(id, url, ERROR_TIMEOUT, "The page took too long to load"),
+      LOAD_TIMEOUT_MS,
+    );
+    this.display({ id, kind: "page", url });
   }
 
   loadAsset(path: string): void {
@@ -146,8 +138,14 @@ export class WebViewSession implements WebViewController {
 
   /** The frame showing document `id` fired its load event. */
   frameLoaded(id: number): void {
-    if (id !== this.serial || this.disposed || this.shown?.id !== id) return;
+    if (id !== this.serial || id === this.endedId || this.disposed || this.shown?.id !== id) return;
+    // A frame that lost the network still fires its load event, over the browser's error page.
+    if (this.shown.kind === "page" && !this.env.isOnline()) {
+      this.fail(id, this.shown.url, ERROR_OFFLINE, "The device is offline");
+      return;
+    }
     this.clearTimer();
+    this.endedId = id;
     this.loadedId = id;
     if (this.shown.kind === "page") this.lastLoadFailed = false;
     this.events.onProgressChanged(100);
@@ -157,13 +155,10 @@ export class WebViewSession implements WebViewController {
   dispose(): void {
     this.disposed = true;
     this.clearTimer();
-    this.abort?.abort();
   }
 
   private begin(): number {
     this.clearTimer();
-    this.abort?.abort();
-    this.abort = undefined;
     const id = ++this.serial;
     this.events.onProgressChanged(0);
     return id;
@@ -175,14 +170,18 @@ export class WebViewSession implements WebViewController {
   }
 
   private fail(id: number, url: string, code: number, message: string): void {
-    if (id !== this.serial || this.disposed) return;
+    if (id !== this.serial || id === this.endedId || this.disposed) return;
     this.clearTimer();
+    this.endedId = id;
     this.lastLoadFailed = true;
     this.events.onLoadError(url, code, message);
   }
 
+  /** Ends what watches the running load: its time-out and the offline listener. */
   private clearTimer(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+    this.stopWatching?.();
+    this.stopWatching = undefined;
   }
 }

@@ -231,7 +231,7 @@ describe("the recommended products", () => {
     await showProduct(shirt, [socks]);
     const card = screen.getByRole("button", { name: "Plain Socks" });
     expect(
-      card.querySelector("[data-card-picture=failed] [data-testid=BrokenImageIcon]"),
+      card.querySelector("[data-card-picture=failed] [data-testid=ImageNotSupportedOutlinedIcon]"),
     ).not.toBeNull();
     expect(within(card).getByText("US17.5")).toBeInTheDocument();
   });

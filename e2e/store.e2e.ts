@@ -378,6 +378,23 @@ describe("product page errors", () => {
     });
   });
 
+  it("asks the shop again on Try again after a product it did not know yet", async () => {
+    await withPage(openApp, async (page) => {
+      await control({ command: "learnAfterMiss", id: UNKNOWN_PRODUCT, like: PRODUCTS.default });
+      await openProduct(page, UNKNOWN_PRODUCT);
+      expect(await errorShown(page)).toBe(`The product not found\n${EXAMPLE}`);
+      await button(page, "Try again").tap();
+      await waitForProduct(page, "Linen Shirt");
+      const asked = (await storefrontRequests(storefrontUrl)).filter(
+        (r) => r.operationName === "ReadProductById",
+      );
+      expect(asked.map((r) => r.variables)).toEqual([
+        { productId: UNKNOWN_PRODUCT },
+        { productId: UNKNOWN_PRODUCT },
+      ]);
+    });
+  });
+
   it("tells an offline device so, and loads once it is back", async () => {
     await withPage(openApp, async (page) => {
       // The store's code comes first; only the storefront is out of reach.

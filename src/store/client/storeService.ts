@@ -1,8 +1,9 @@
-import { Client, cacheExchange, fetchExchange, type CombinedError } from "@urql/core";
+import { Client, fetchExchange, type CombinedError } from "@urql/core";
 import type { StoreSettings } from "@/core/config/appConfig";
 import { GeneralException } from "../generalException";
 import { readProductValue, type Product } from "../models/product";
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from "./documents";
+import { ResultCache } from "./resultCache";
 import { TransportError, storeFetch, type StoreFetchOptions } from "./transport";
 
 const API_PATH = "api/2022-01/graphql.json";
@@ -55,6 +56,8 @@ export interface FetchProductOptions {
 export class StoreService {
   readonly link: StoreLink;
   readonly client: Client;
+  // Null without the cache switch: every call goes to the network.
+  private readonly cache: ResultCache | null;
 
   constructor(
     readonly settings: StoreSettings,
@@ -66,14 +69,14 @@ export class StoreService {
       headers: () => ({ [TOKEN_HEADER]: token }),
     });
     const cached = settings.cacheEnabled;
+    this.cache = cached ? new ResultCache() : null;
     this.client = new Client({
       url: this.link.url,
       // urql's own default would send short queries as GET.
       preferGetMethod: false,
       fetchOptions: () => ({ headers: this.link.headers() }),
       fetch: storeFetch(transport),
-      // Without the cache exchange nothing is kept, whatever the policy says.
-      exchanges: cached ? [cacheExchange, fetchExchange] : [fetchExchange],
+      exchanges: this.cache ? [this.cache.exchange, fetchExchange] : [fetchExchange],
       requestPolicy: cached ? "cache-first" : "network-only",
     });
   }
@@ -94,7 +97,9 @@ export class StoreService {
     if (result.error) throw productError(result.error);
     const product = dataMember(result.data, "product");
     if (product == null) throw productFailure(PRODUCT_NOT_FOUND, EXAMPLE_ID);
-    return [readProductValue(product, "product")];
+    const read = readProductValue(product, "product");
+    this.cache?.keep(result);
+    return [read];
   }
 
   /** Yields the shop's recommendations for the product, in the order of the answer. */
@@ -108,7 +113,9 @@ export class StoreService {
         `productRecommendations: expected a list, got ${list === null ? "null" : typeof list}`,
       );
     }
-    return list.map((item, i) => readProductValue(item, `productRecommendations[${i}]`));
+    const products = list.map((item, i) => readProductValue(item, `productRecommendations[${i}]`));
+    this.cache?.keep(result);
+    return products;
   }
 }
 

@@ -11,6 +11,7 @@ import {
   useState,
   type ReactNode,
 } from "react";
+import { useSwipeDown } from "./swipeDown";
 
 export interface SnackBarMessage {
   message: string;
@@ -21,6 +22,8 @@ export interface SnackBarMessage {
   /** How long the bar stays, from the moment it starts to come in. */
   durationMs: number;
   action?: { label: string; onPress: () => void };
+  /** The user can drag the bar down to dismiss it. */
+  swipeDownToDismiss?: boolean;
 }
 
 export interface SnackBarApi {
@@ -56,8 +59,9 @@ export function SnackBarHost({ children }: { children?: ReactNode }): ReactNode 
 }
 
 function ShownSnackBar(props: { message: SnackBarMessage; onGone: () => void }): ReactNode {
-  const { message, color, background, durationMs, action } = props.message;
+  const { message, color, background, durationMs, action, swipeDownToDismiss } = props.message;
   const [open, setOpen] = useState(true);
+  const swipe = useSwipeDown(() => setOpen(false));
   useEffect(() => {
     const timer = setTimeout(() => setOpen(false), durationMs);
     return () => clearTimeout(timer);
@@ -72,7 +76,8 @@ function ShownSnackBar(props: { message: SnackBarMessage; onGone: () => void }):
     >
       <SnackbarContent
         message={message}
-        style={{ color, backgroundColor: background }}
+        {...(swipeDownToDismiss ? swipe.handlers : {})}
+        style={{ color, backgroundColor: background, ...(swipeDownToDismiss ? swipe.style : {}) }}
         // Line breaks in a message are kept, as the texts that carry them mean.
         sx={{ [`& .${snackbarContentClasses.message}`]: { whiteSpace: "pre-line" } }}
         action={

@@ -10,7 +10,8 @@ import {
 import { PRODUCTS, UNKNOWN_PRODUCT } from "../../../e2e/standins/storefrontFixtures";
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from "./documents";
 import type { Product } from "../models/product";
-import { StoreService, storefrontEndpoint } from "./storeService";
+import { storefrontEndpoint } from "./endpoint";
+import { StoreService } from "./storeService";
 import type { StoreFetchOptions } from "./transport";
 
 const GENERAL = '{"title":"There was an error while trying to load product","message":null}';

@@ -2,29 +2,20 @@ import { Client, fetchExchange, type CombinedError } from "@urql/core";
 import type { StoreSettings } from "@/core/config/appConfig";
 import { GeneralException } from "../generalException";
 import { readProductValue, type Product } from "../models/product";
+import { TOKEN_HEADER, storefrontEndpoint } from "./endpoint";
+import {
+  PRODUCT_LOAD_ERROR,
+  PRODUCT_NETWORK_ERROR,
+  PRODUCT_NOT_FOUND,
+  RECOMMENDATIONS_MISSING,
+  productFailure,
+} from "./failures";
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from "./documents";
 import { ResultCache } from "./resultCache";
 import { TransportError, storeFetch, type StoreFetchOptions } from "./transport";
 
-const API_PATH = "api/2022-01/graphql.json";
-const TOKEN_HEADER = "X-Shopify-Storefront-Access-Token";
 const EXAMPLE_ID = "Example: gid://shopify/Product/7480237326580";
 const INVALID_ID = "Variable $productId of type ID! was provided invalid value";
-
-export const PRODUCT_LOAD_ERROR = "There was an error while trying to load product";
-export const PRODUCT_NETWORK_ERROR = "Network error. Failed to load product. Is the device online?";
-export const PRODUCT_NOT_FOUND = "The product not found";
-export const RECOMMENDATIONS_MISSING = "Error: recommended products not received";
-
-/** The failure of a product request: the compact JSON of its title and message. */
-export const productFailure = (title: string, message: string | null): Error =>
-  new Error(JSON.stringify({ title, message }));
-
-/** The storefront's endpoint; plain http only for a stand-in on this machine. */
-export function storefrontEndpoint(shopDomain: string): string {
-  const scheme = /^(127\.0\.0\.1|localhost)(:\d+)?\//.test(shopDomain) ? "http" : "https";
-  return `${scheme}://${shopDomain}${API_PATH}`;
-}
 
 /** The HTTP transport's endpoint and default headers. */
 export interface StoreLink {

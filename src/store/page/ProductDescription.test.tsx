@@ -66,7 +66,13 @@ describe("ProductDescription", () => {
   it("opens links outside the app and never in its own page", async () => {
     const { container } = renderDescription(HOSTILE_DESCRIPTION);
     const links = [...container.querySelectorAll("a")];
-    expect(links.map((a) => a.getAttribute("href"))).toEqual([null, "https://example.com/care"]);
+    expect(links.map((a) => a.getAttribute("href"))).toEqual([
+      null,
+      "https://example.com/care",
+      "https://example.com/sizes",
+      "tel:+15550100",
+      "/pages/returns",
+    ]);
     expect(links.every((a) => a.rel === "noopener noreferrer")).toBe(true);
     expect(await tap(links[1]!)).toBe(false);
     expect(launched).toEqual(["https://example.com/care"]);

@@ -528,18 +528,33 @@ describe("product page errors", () => {
 });
 
 describe("shipped build", () => {
-  it("holds no test seam", async () => {
-    let dist = join(ROOT, "dist");
-    if (!existsSync(join(dist, "index.html"))) {
-      dist = join(ROOT, "e2e-out/shipped");
-      await viteBuild(["--outDir", dist, "--emptyOutDir", "--logLevel", "warn"]);
-    }
-    const assets = join(dist, "assets");
-    const withSeam = readdirSync(assets).filter(
-      (name) =>
-        name.endsWith(".js") &&
-        readFileSync(join(assets, name), "utf8").includes("__openProductPage"),
+  let built: Promise<string> | undefined;
+  /** The shipped build: npm test's own, else one with the defaults, made once. */
+  const shipped = () =>
+    (built ??= (async () => {
+      const dist = join(ROOT, "dist");
+      if (existsSync(join(dist, "index.html"))) return dist;
+      const out = join(ROOT, "e2e-out/shipped");
+      await viteBuild(["--outDir", out, "--emptyOutDir", "--logLevel", "warn"]);
+      return out;
+    })());
+
+  /** The names of the shipped build's scripts that hold `text`. */
+  async function scriptsHolding(text: string): Promise<string[]> {
+    const assets = join(await shipped(), "assets");
+    return readdirSync(assets).filter(
+      (name) => name.endsWith(".js") && readFileSync(join(assets, name), "utf8").includes(text),
     );
-    expect(withSeam).toEqual([]);
+  }
+
+  it("holds no test seam", async () => {
+    expect(await scriptsHolding("__openProductPage")).toEqual([]);
   });
+
+  it("holds none of the store's client, queries or page without a shop", async () => {
+    // The GraphQL client's accept header, the product query, the product page's own texts.
+    for (const text of ["application/graphql-response+json", "ReadProductById", "ADD TO CART"]) {
+      expect(await scriptsHolding(text), text).toEqual([]);
+    }
+  }, 120_000);
 });

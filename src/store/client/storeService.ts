@@ -11,6 +11,7 @@ import {
   productFailure,
 } from "./failures";
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from "./documents";
+import { takeAhead } from "./requestAhead";
 import { ResultCache } from "./resultCache";
 import { TransportError, storeFetch, type StoreFetchOptions } from "./transport";
 
@@ -37,6 +38,12 @@ function productError(error: CombinedError): Error {
 
 const dataMember = (data: unknown, key: string): unknown =>
   typeof data === "object" && data !== null ? (data as Record<string, unknown>)[key] : undefined;
+
+/** The transport, answering first from a request that was sent before the client was made. */
+const takingAhead =
+  (send: typeof fetch): typeof fetch =>
+  (input, init) =>
+    takeAhead(init?.body) ?? send(input, init);
 
 export interface FetchProductOptions {
   /** Ask the network even when the cache holds an answer (the cart's stock check). */
@@ -66,7 +73,7 @@ export class StoreService {
       // urql's own default would send short queries as GET.
       preferGetMethod: false,
       fetchOptions: () => ({ headers: this.link.headers() }),
-      fetch: storeFetch(transport),
+      fetch: takingAhead(storeFetch(transport)),
       exchanges: this.cache ? [this.cache.exchange, fetchExchange] : [fetchExchange],
       requestPolicy: cached ? "cache-first" : "network-only",
     });

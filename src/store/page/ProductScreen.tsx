@@ -13,9 +13,10 @@ import { ProductPrice, StockLabel } from "../price/ProductPrice";
 import { productProvider, selectionFor } from "../providers";
 import { RecommendedProducts } from "../recommended/RecommendedProducts";
 import { ProductReviewsSection } from "../reviews/ProductReviewsSection";
-import { Gap, Spinner } from "../storeStyle";
+import { Gap } from "../storeStyle";
 import { ProductHeader } from "./ProductHeader";
 import { decodeProductError } from "./productError";
+import { ProductScreenFrame, ProductScreenSpinner } from "./ProductScreenFrame";
 
 // The description brings its HTML cleaner, the largest part of the page's code: it comes a
 // moment after the rest, which paints without it.
@@ -35,23 +36,12 @@ export interface ProductScreenProps {
 export function ProductScreen({ productId, settings }: ProductScreenProps): ReactNode {
   const value = useFuture(productProvider, productId);
   return (
-    // Short content stands in the middle of the frame's scrolling body; a long page scrolls
-    // from its top.
-    <div
-      data-product-screen=""
-      style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}
-    >
-      <div style={{ margin: "auto 0", width: "100%" }}>
-        {value.status === "loading" && (
-          <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
-            <Spinner />
-          </div>
-        )}
-        {value.status === "error" &&
-          buildProductError(value.error, () => productProvider.refresh(productId))}
-        {value.status === "data" && <ProductBody product={value.value} settings={settings} />}
-      </div>
-    </div>
+    <ProductScreenFrame>
+      {value.status === "loading" && <ProductScreenSpinner />}
+      {value.status === "error" &&
+        buildProductError(value.error, () => productProvider.refresh(productId))}
+      {value.status === "data" && <ProductBody product={value.value} settings={settings} />}
+    </ProductScreenFrame>
   );
 }
 

@@ -4,6 +4,7 @@ import { onDemand } from "@/platform/onDemand";
 import { lazyView } from "@/ui/lazyView";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { sendProductRequestAhead } from "./client/requestAhead";
+import { currencySymbol } from "./price";
 import { storeClientLoaded, storeServiceProvider } from "./storeServiceProvider";
 
 // The store's pages and client load with the first product page, never at start-up. A build
@@ -36,6 +37,9 @@ export function openProductPageOnDemand(
   const provider = storeServiceProvider();
   if (!storeClientLoaded() && provider.settings !== undefined) {
     sendProductRequestAhead(provider.settings, found.productId);
+    // The first currency formatter of a run loads the engine's currency data, whatever the
+    // currency: that is done while the request and the downloads are on their way.
+    setTimeout(() => currencySymbol("USD"));
   }
   provider.read().catch(() => {});
   storeCode.load().then(

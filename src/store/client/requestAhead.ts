@@ -1,5 +1,6 @@
 import type { StoreSettings } from "@/core/config/appConfig";
 import { preloadPicture } from "../images/preloadPicture";
+import { currencySymbol } from "../price";
 import { READ_PRODUCT_BY_ID } from "./documents";
 import { TOKEN_HEADER, storefrontEndpoint } from "./endpoint";
 import { storeFetch } from "./transport";
@@ -12,14 +13,21 @@ const ahead = new Map<string, Promise<Response>>();
 const keyOf = (operationName: unknown, variables: unknown): string =>
   `${String(operationName)} ${JSON.stringify(variables ?? null)}`;
 
-const firstPictureUrl = (answer: unknown): unknown =>
-  (answer as { data?: { product?: { images?: { edges?: { node?: { url?: unknown } }[] } } } })?.data
-    ?.product?.images?.edges?.[0]?.node?.url;
+/** What the answer is glanced at for before the client reads it. */
+interface AnswerGlimpse {
+  data?: {
+    product?: {
+      images?: { edges?: { node?: { url?: unknown } }[] };
+      variants?: { edges?: { node?: { priceV2?: { currencyCode?: unknown } } }[] };
+    };
+  };
+}
 
 /**
  * Sends the product query before the GraphQL client's code is on the device, the way the
  * client sends it; the client's transport takes up the answer (`takeAhead`) instead of asking
- * again. The product's first picture is asked for as soon as the answer names it.
+ * again. The product's first picture is asked for as soon as the answer names it, and its
+ * currency's formatter is made.
  */
 export function sendProductRequestAhead(settings: StoreSettings, productId: string): void {
   const variables = { productId };
@@ -44,9 +52,13 @@ export function sendProductRequestAhead(settings: StoreSettings, productId: stri
   }, TAKE_WITHIN_MS);
   response
     .then((r) => r.clone().json())
-    .then((answer) => {
-      const url = firstPictureUrl(answer);
+    .then((answer: AnswerGlimpse) => {
+      const product = answer?.data?.product;
+      const url = product?.images?.edges?.[0]?.node?.url;
       if (typeof url === "string") preloadPicture(url);
+      // The first formatter of a run loads the engine's currency data: not in the page's render.
+      const code = product?.variants?.edges?.[0]?.node?.priceV2?.currencyCode;
+      if (typeof code === "string") currencySymbol(code);
     })
     // The client reads the answer and its failure itself.
     .catch(() => {});

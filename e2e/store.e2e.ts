@@ -133,9 +133,15 @@ const snackBars = (page: Page) => page.locator(".MuiSnackbarContent-message");
 describe("product page", () => {
   it("loads no store code before the dashboard, then shows the default product", async () => {
     const storeFetches: string[] = [];
+    // In the order the browser saw them: the product query, the client's code arriving.
+    const seen: string[] = [];
     const page = await openApp((context) => {
       context.on("request", (request: Request) => {
         if (STORE_CHUNK.test(new URL(request.url()).pathname)) storeFetches.push(request.url());
+        if (request.method() === "POST" && request.url().endsWith(API_PATH)) seen.push("query");
+      });
+      context.on("requestfinished", (request: Request) => {
+        if (/\/storeService-[^/]*\.js$/.test(request.url())) seen.push("client code");
       });
       return Promise.resolve();
     });
@@ -146,6 +152,8 @@ describe("product page", () => {
         await openProduct(page, PRODUCTS.default);
         await waitForProduct(page, "Linen Shirt");
         expect(storeFetches.length).toBeGreaterThan(0);
+        // The request does not wait for the client's code, which it does not need.
+        expect(seen.slice(0, 2)).toEqual(["query", "client code"]);
         await page.waitForFunction(() => {
           const img = document.querySelector<HTMLImageElement>("[data-carousel-page='0'] img");
           return img !== null && img.complete && img.naturalWidth > 0;

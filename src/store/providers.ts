@@ -1,5 +1,6 @@
 import { Cubit } from "@/ui/cubit";
 import { FutureFamily } from "./futureFamily";
+import { preloadPicture } from "./images/preloadPicture";
 import type { Product } from "./models/product";
 import { ProductReviews, type ReviewLoader } from "./reviews/productReviews";
 import type { OptionChoice } from "./selection";
@@ -9,6 +10,8 @@ import { storeServiceProvider } from "./storeServiceProvider";
 export const productProvider = new FutureFamily<Product>(async (id) => {
   const service = await storeServiceProvider().read();
   const [product] = await service.fetchProductsById([id]);
+  // The carousel's first picture is asked for now, not once its view exists.
+  preloadPicture(product!.images[0]?.url ?? "");
   return product!;
 });
 

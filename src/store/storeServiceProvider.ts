@@ -1,15 +1,23 @@
-import type { AppConfig } from "@/core/config/appConfig";
+import type { AppConfig, StoreSettings } from "@/core/config/appConfig";
 import { onDemand } from "@/platform/onDemand";
 import type { StoreService } from "./client/storeService";
 
 /** Hands out the one `StoreService`, made on the first read and kept for the app's life. */
 export interface StoreServiceProvider {
   read(): Promise<StoreService>;
+  /** The configuration's store settings; none in a build without a shop. */
+  readonly settings?: StoreSettings;
 }
 
 // The client and its GraphQL library load with the first product page, never at start-up;
-// builds without a shop never load them, so idle prefetching leaves them alone.
-const clientCode = onDemand(() => import("./client/storeService"), { prefetch: false });
+// builds without a shop do not even hold them (a literal condition, so that the bundler can
+// drop them).
+const clientCode = import.meta.env.VITE_STORE_HOST
+  ? onDemand(() => import("./client/storeService"), { prefetch: false })
+  : undefined;
+
+/** Whether the client's code is on the device, so that a request need not wait for it. */
+export const storeClientLoaded = (): boolean => clientCode?.loaded !== undefined;
 
 /** The failure of every read in a build whose configuration names no shop. */
 export const NO_STORE_SETTINGS =
@@ -22,10 +30,13 @@ export const NO_STORE_SETTINGS =
 export function createStoreServiceProvider(config: AppConfig): StoreServiceProvider {
   let made: Promise<StoreService> | undefined;
   return {
+    settings: config.storeSettings,
     read() {
       if (made) return made;
       const settings = config.storeSettings;
-      if (settings === undefined) return Promise.reject(new Error(NO_STORE_SETTINGS));
+      if (settings === undefined || clientCode === undefined) {
+        return Promise.reject(new Error(NO_STORE_SETTINGS));
+      }
       const attempt = clientCode.load().then((m) => m.createStoreService(settings));
       made = attempt;
       attempt.catch(() => {

@@ -13,6 +13,7 @@ import {
   type ReactNode,
   type RefCallback,
 } from "react";
+import { useSwipeDown } from "./swipeDown";
 
 export interface SnackBarMessage {
   message: string;
@@ -23,6 +24,8 @@ export interface SnackBarMessage {
   /** How long the bar stays, from the moment it starts to come in. */
   durationMs: number;
   action?: { label: string; onPress: () => void };
+  /** The user can drag the bar down to dismiss it. */
+  swipeDownToDismiss?: boolean;
 }
 
 export interface SnackBarApi {
@@ -117,9 +120,10 @@ function useFloorHeight(): number {
 }
 
 function ShownSnackBar(props: { message: SnackBarMessage; onGone: () => void }): ReactNode {
-  const { message, color, background, durationMs, action } = props.message;
+  const { message, color, background, durationMs, action, swipeDownToDismiss } = props.message;
   const [open, setOpen] = useState(true);
   const floor = useFloorHeight();
+  const swipe = useSwipeDown(() => setOpen(false));
   useEffect(() => {
     const timer = setTimeout(() => setOpen(false), durationMs);
     return () => clearTimeout(timer);
@@ -136,7 +140,8 @@ function ShownSnackBar(props: { message: SnackBarMessage; onGone: () => void }):
     >
       <SnackbarContent
         message={message}
-        style={{ color, backgroundColor: background }}
+        {...(swipeDownToDismiss ? swipe.handlers : {})}
+        style={{ color, backgroundColor: background, ...(swipeDownToDismiss ? swipe.style : {}) }}
         // Line breaks in a message are kept, as the texts that carry them mean.
         sx={{ [`& .${snackbarContentClasses.message}`]: { whiteSpace: "pre-line" } }}
         action={

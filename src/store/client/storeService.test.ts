@@ -10,7 +10,9 @@ import {
 import { PRODUCTS, UNKNOWN_PRODUCT } from "../../../e2e/standins/storefrontFixtures";
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from "./documents";
 import type { Product } from "../models/product";
-import { StoreService, storefrontEndpoint } from "./storeService";
+import { storefrontEndpoint } from "./endpoint";
+import { sendProductRequestAhead } from "./requestAhead";
+import { StoreService } from "./storeService";
 import type { StoreFetchOptions } from "./transport";
 
 const GENERAL = '{"title":"There was an error while trying to load product","message":null}';
@@ -190,13 +192,7 @@ describe("StoreService", () => {
   });
 
   it("fails a product with a member of the wrong type, naming the member", async () => {
-    const answer = await answerOf(READ_PRODUCT_BY_ID, { productId: PRODUCTS.default });
-    (answer.data.product as Record<string, unknown>).vendor = 7;
-    shop.control({
-      command: "canned",
-      body: JSON.stringify(answer),
-      contentType: "application/json",
-    });
+    shop.control({ command: "canned", body: await badVendor(), contentType: "application/json" });
     expect(await outcome(() => serviceFor().fetchProductsById([PRODUCTS.default]))).toBe(
       "TypeError: product.vendor: expected a text, got an integer",
     );
@@ -268,14 +264,74 @@ describe("StoreService", () => {
     expect(shop.requests()).toHaveLength(requests);
   });
 
-  it("does not keep a failed answer: the next call asks again", async () => {
+  it.each([
+    ["a dropped connection", () => ({ command: "drop" }), `Error: ${GENERAL}`],
+    [
+      "errors beside its data",
+      () => ({ command: "graphqlErrors", errors: [{ message: "partial" }], withData: true }),
+      `Error: ${GENERAL}`,
+    ],
+    [
+      "a product the readers reject",
+      async () => ({ command: "canned", body: await badVendor(), contentType: "application/json" }),
+      "TypeError: product.vendor: expected a text, got an integer",
+    ],
+  ] as [string, () => StorefrontCommand | Promise<StorefrontCommand>, string][])(
+    "keeps nothing of a failed product request (%s): the next call asks the shop",
+    async (_name, failure, failed) => {
+      const service = serviceFor({ cacheEnabled: true });
+      shop.control(await failure());
+      expect(await outcome(() => service.fetchProductsById([PRODUCTS.default]))).toBe(failed);
+      shop.control({ command: "reset" });
+      for (let call = 0; call < 2; call++) {
+        expect(await outcome(() => service.fetchProductsById([PRODUCTS.default]))).toBe(
+          "Linen Shirt",
+        );
+      }
+      // The answer that was read is kept: the third call is answered from the cache.
+      expect(shop.requests()).toHaveLength(1);
+    },
+  );
+
+  it("asks again for a product that was not found, and finds it once the shop knows it", async () => {
     const service = serviceFor({ cacheEnabled: true });
-    shop.control({ command: "drop" });
-    await expect(service.fetchProductsById([PRODUCTS.default])).rejects.toThrow();
-    shop.control({ command: "reset" });
-    expect(await outcome(() => service.fetchProductsById([PRODUCTS.default]))).toBe("Linen Shirt");
-    expect(shop.requests()).toHaveLength(1);
+    shop.control({ command: "learnAfterMiss", id: UNKNOWN_PRODUCT, like: PRODUCTS.default });
+    expect(await outcome(() => service.fetchProductsById([UNKNOWN_PRODUCT]))).toBe(
+      `Error: ${NOT_FOUND}`,
+    );
+    expect(await outcome(() => service.fetchProductsById([UNKNOWN_PRODUCT]))).toBe("Linen Shirt");
+    expect(await outcome(() => service.fetchProductsById([UNKNOWN_PRODUCT]))).toBe("Linen Shirt");
+    expect(shop.requests()).toHaveLength(2);
   });
+
+  it.each([
+    [
+      "errors beside its data",
+      { command: "graphqlErrors", errors: [{ message: "partial" }], withData: true },
+    ],
+    [
+      "a product the readers reject",
+      {
+        command: "canned",
+        body: '{"data":{"productRecommendations":[7]}}',
+        contentType: "application/json",
+      },
+    ],
+  ] as [string, StorefrontCommand][])(
+    "keeps nothing of failed recommendations (%s)",
+    async (_name, failure) => {
+      const service = serviceFor({ cacheEnabled: true });
+      shop.control(failure);
+      await expect(service.fetchRecommendations(PRODUCTS.default)).rejects.toThrow();
+      shop.control({ command: "reset" });
+      for (let call = 0; call < 2; call++) {
+        expect(await outcome(() => service.fetchRecommendations(PRODUCTS.default))).toBe(
+          "Everyday Tee, Plain Socks",
+        );
+      }
+      expect(shop.requests()).toHaveLength(1);
+    },
+  );
 
   it.each([
     ["a product with recommendations", [], PRODUCTS.default, "Everyday Tee, Plain Socks"],
@@ -332,6 +388,32 @@ describe("StoreService", () => {
   );
 });
 
+describe("a product request sent before the client is made", () => {
+  it("is taken up by the client, which sends no second request", async () => {
+    const settings = serviceFor().settings;
+    sendProductRequestAhead(settings, PRODUCTS.options);
+    // It leaves with no client made.
+    await vi.waitFor(() => expect(shop.requests()).toHaveLength(1));
+    const service = serviceFor();
+    expect(await outcome(() => service.fetchProductsById([PRODUCTS.options]))).toBe("Everyday Tee");
+    // Taken once: the next call is the client's own (answered here by its cache).
+    expect(await outcome(() => service.fetchProductsById([PRODUCTS.default]))).toBe("Linen Shirt");
+    expect(shop.requests().map((r) => [r.operationName, r.variables])).toEqual([
+      ["ReadProductById", { productId: PRODUCTS.options }],
+      ["ReadProductById", { productId: PRODUCTS.default }],
+    ]);
+  });
+
+  it("fails the client's call as the client's own request would", async () => {
+    shop.control({ command: "drop" });
+    sendProductRequestAhead(serviceFor().settings, PRODUCTS.default);
+    expect(await outcome(() => serviceFor().fetchProductsById([PRODUCTS.default]))).toBe(
+      `Error: ${GENERAL}`,
+    );
+    expect(shop.requests()).toHaveLength(1);
+  });
+});
+
 describe("storefrontEndpoint", () => {
   it.each([
     ["shop.example.com/", "https://shop.example.com/api/2022-01/graphql.json"],
@@ -343,6 +425,13 @@ describe("storefrontEndpoint", () => {
     expect(storefrontEndpoint(domain)).toBe(endpoint);
   });
 });
+
+/** The stand-in's answer for the default product, with a vendor that is no text. */
+async function badVendor(): Promise<string> {
+  const answer = await answerOf(READ_PRODUCT_BY_ID, { productId: PRODUCTS.default });
+  (answer.data.product as Record<string, unknown>).vendor = 7;
+  return JSON.stringify(answer);
+}
 
 /** The stand-in's own answer to a query, to be altered and sent back canned. */
 async function answerOf(query: string, variables: Record<string, unknown>) {

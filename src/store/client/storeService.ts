@@ -1,29 +1,22 @@
-import { Client, cacheExchange, fetchExchange, type CombinedError } from "@urql/core";
+import { Client, fetchExchange, type CombinedError } from "@urql/core";
 import type { StoreSettings } from "@/core/config/appConfig";
 import { GeneralException } from "../generalException";
 import { readProductValue, type Product } from "../models/product";
+import { TOKEN_HEADER, storefrontEndpoint } from "./endpoint";
+import {
+  PRODUCT_LOAD_ERROR,
+  PRODUCT_NETWORK_ERROR,
+  PRODUCT_NOT_FOUND,
+  RECOMMENDATIONS_MISSING,
+  productFailure,
+} from "./failures";
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from "./documents";
+import { takeAhead } from "./requestAhead";
+import { ResultCache } from "./resultCache";
 import { TransportError, storeFetch, type StoreFetchOptions } from "./transport";
 
-const API_PATH = "api/2022-01/graphql.json";
-const TOKEN_HEADER = "X-Shopify-Storefront-Access-Token";
 const EXAMPLE_ID = "Example: gid://shopify/Product/7480237326580";
 const INVALID_ID = "Variable $productId of type ID! was provided invalid value";
-
-export const PRODUCT_LOAD_ERROR = "There was an error while trying to load product";
-export const PRODUCT_NETWORK_ERROR = "Network error. Failed to load product. Is the device online?";
-export const PRODUCT_NOT_FOUND = "The product not found";
-export const RECOMMENDATIONS_MISSING = "Error: recommended products not received";
-
-/** The failure of a product request: the compact JSON of its title and message. */
-export const productFailure = (title: string, message: string | null): Error =>
-  new Error(JSON.stringify({ title, message }));
-
-/** The storefront's endpoint; plain http only for a stand-in on this machine. */
-export function storefrontEndpoint(shopDomain: string): string {
-  const scheme = /^(127\.0\.0\.1|localhost)(:\d+)?\//.test(shopDomain) ? "http" : "https";
-  return `${scheme}://${shopDomain}${API_PATH}`;
-}
 
 /** The HTTP transport's endpoint and default headers. */
 export interface StoreLink {
@@ -46,6 +39,12 @@ function productError(error: CombinedError): Error {
 const dataMember = (data: unknown, key: string): unknown =>
   typeof data === "object" && data !== null ? (data as Record<string, unknown>)[key] : undefined;
 
+/** The transport, answering first from a request that was sent before the client was made. */
+const takingAhead =
+  (send: typeof fetch): typeof fetch =>
+  (input, init) =>
+    takeAhead(init?.body) ?? send(input, init);
+
 export interface FetchProductOptions {
   /** Ask the network even when the cache holds an answer (the cart's stock check). */
   fresh?: boolean;
@@ -55,6 +54,8 @@ export interface FetchProductOptions {
 export class StoreService {
   readonly link: StoreLink;
   readonly client: Client;
+  // Null without the cache switch: every call goes to the network.
+  private readonly cache: ResultCache | null;
 
   constructor(
     readonly settings: StoreSettings,
@@ -66,14 +67,14 @@ export class StoreService {
       headers: () => ({ [TOKEN_HEADER]: token }),
     });
     const cached = settings.cacheEnabled;
+    this.cache = cached ? new ResultCache() : null;
     this.client = new Client({
       url: this.link.url,
       // urql's own default would send short queries as GET.
       preferGetMethod: false,
       fetchOptions: () => ({ headers: this.link.headers() }),
-      fetch: storeFetch(transport),
-      // Without the cache exchange nothing is kept, whatever the policy says.
-      exchanges: cached ? [cacheExchange, fetchExchange] : [fetchExchange],
+      fetch: takingAhead(storeFetch(transport)),
+      exchanges: this.cache ? [this.cache.exchange, fetchExchange] : [fetchExchange],
       requestPolicy: cached ? "cache-first" : "network-only",
     });
   }
@@ -94,7 +95,9 @@ export class StoreService {
     if (result.error) throw productError(result.error);
     const product = dataMember(result.data, "product");
     if (product == null) throw productFailure(PRODUCT_NOT_FOUND, EXAMPLE_ID);
-    return [readProductValue(product, "product")];
+    const read = readProductValue(product, "product");
+    this.cache?.keep(result);
+    return [read];
   }
 
   /** Yields the shop's recommendations for the product, in the order of the answer. */
@@ -108,7 +111,9 @@ export class StoreService {
         `productRecommendations: expected a list, got ${list === null ? "null" : typeof list}`,
       );
     }
-    return list.map((item, i) => readProductValue(item, `productRecommendations[${i}]`));
+    const products = list.map((item, i) => readProductValue(item, `productRecommendations[${i}]`));
+    this.cache?.keep(result);
+    return products;
   }
 }
 

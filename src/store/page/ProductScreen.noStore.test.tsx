@@ -1,10 +1,11 @@
 import { createTheme, ThemeProvider } from "@mui/material/styles";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { ProductPageSettings } from "@/core/config/activity";
 import type { AppConfig } from "@/core/config/appConfig";
 import { commonSettings } from "@/core/config/settingsFixture.testing";
 import { assignStoreServiceProvider, createStoreServiceProvider } from "../storeServiceProvider";
+import { NoShopScreen } from "./NoShopPage";
 import { ProductScreen } from "./ProductScreen";
 
 const config = { theme: createTheme(), storeSettings: undefined } as unknown as AppConfig;
@@ -15,20 +16,24 @@ beforeAll(() => {
 });
 
 describe("the product page without store settings", () => {
-  it("shows the general error, and Try again fails the same way", async () => {
-    const settings = new ProductPageSettings(
-      commonSettings("/shopifyproduct"),
-      "gid://shopify/Product/1",
-    );
-    render(
-      <ThemeProvider theme={config.theme}>
-        <ProductScreen productId={settings.productId} settings={settings} />
-      </ThemeProvider>,
-    );
+  const settings = new ProductPageSettings(
+    commonSettings("/shopifyproduct"),
+    "gid://shopify/Product/1",
+  );
+  it.each([
+    [
+      "configured without a shop",
+      () => <ProductScreen productId={settings.productId} settings={settings} />,
+    ],
+    ["of a build without a shop", () => <NoShopScreen />],
+  ])("%s shows the general error, and Try again fails the same way", async (_name, page) => {
+    render(<ThemeProvider theme={config.theme}>{page()}</ThemeProvider>);
     for (let attempt = 0; attempt < 2; attempt++) {
       await act(async () => {});
-      expect(screen.getByRole("alert").textContent).toBe(
-        "There was an error while trying to load productTry again",
+      await waitFor(() =>
+        expect(screen.getByRole("alert").textContent).toBe(
+          "There was an error while trying to load productTry again",
+        ),
       );
       fireEvent.click(screen.getByRole("button", { name: "Try again" }));
       expect(screen.queryByRole("alert")).toBeNull();

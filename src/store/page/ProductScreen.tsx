@@ -10,18 +10,22 @@ import type { Product } from "../models/product";
 import { ProductOptionsSelector } from "../options/ProductOptionsSelector";
 import { AddToCartButton } from "../price/AddToCartButton";
 import { ProductPrice, StockLabel } from "../price/ProductPrice";
-import { productProvider, selectionFor } from "../providers";
-import { RecommendedProducts } from "../recommended/RecommendedProducts";
+import { productProvider, recommendationsProvider, selectionFor } from "../providers";
 import { ProductReviewsSection } from "../reviews/ProductReviewsSection";
-import { Gap, Spinner } from "../storeStyle";
+import { Gap } from "../storeStyle";
 import { ProductHeader } from "./ProductHeader";
 import { decodeProductError } from "./productError";
+import { ProductScreenFrame, ProductScreenSpinner } from "./ProductScreenFrame";
 
-// The description brings its HTML cleaner, the largest part of the page's code: it comes a
-// moment after the rest, which paints without it.
+// The description brings its HTML cleaner, the largest part of the page's code, and the
+// recommended cards theirs: they come a moment after the rest, which paints without them.
 const ProductDescription = lazyView(
   onDemand(() => import("./ProductDescription")),
   (m) => m.ProductDescription,
+);
+const RecommendedProducts = lazyView(
+  onDemand(() => import("../recommended/RecommendedProducts")),
+  (m) => m.RecommendedProducts,
 );
 
 export interface ProductScreenProps {
@@ -35,23 +39,12 @@ export interface ProductScreenProps {
 export function ProductScreen({ productId, settings }: ProductScreenProps): ReactNode {
   const value = useFuture(productProvider, productId);
   return (
-    // Short content stands in the middle of the frame's scrolling body; a long page scrolls
-    // from its top.
-    <div
-      data-product-screen=""
-      style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}
-    >
-      <div style={{ margin: "auto 0", width: "100%" }}>
-        {value.status === "loading" && (
-          <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
-            <Spinner />
-          </div>
-        )}
-        {value.status === "error" &&
-          buildProductError(value.error, () => productProvider.refresh(productId))}
-        {value.status === "data" && <ProductBody product={value.value} settings={settings} />}
-      </div>
-    </div>
+    <ProductScreenFrame>
+      {value.status === "loading" && <ProductScreenSpinner />}
+      {value.status === "error" &&
+        buildProductError(value.error, () => productProvider.refresh(productId))}
+      {value.status === "data" && <ProductBody product={value.value} settings={settings} />}
+    </ProductScreenFrame>
   );
 }
 
@@ -73,6 +66,8 @@ function ProductBody({ product, settings }: { product: Product; settings: Produc
   selectionFor(product.id);
   // The sections under the fold wait one frame: the pictures, title and price paint sooner.
   const lower = usePaintedOnce();
+  // Asked for beside the download of the strip's code.
+  if (lower) recommendationsProvider.read(product.id);
   return (
     <div
       data-product-body=""
@@ -99,7 +94,11 @@ function ProductBody({ product, settings }: { product: Product; settings: Produc
       <Gap height={24} />
       {lower && <ProductReviewsSection productId={product.id} />}
       <Gap height={24} />
-      {lower && <RecommendedProducts product={product} settings={settings} />}
+      {lower && (
+        <Suspense fallback={null}>
+          <RecommendedProducts product={product} settings={settings} />
+        </Suspense>
+      )}
       <Gap height={24} />
     </div>
   );

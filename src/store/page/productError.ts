@@ -1,4 +1,4 @@
-import { PRODUCT_LOAD_ERROR } from "../client/storeService";
+import { PRODUCT_LOAD_ERROR } from "../client/failures";
 
 /** What the error view shows for a failed product request. */
 export interface ProductErrorText {

@@ -28,7 +28,11 @@ function instance(): DOMPurify {
   return made;
 }
 
+// The app's own style rules select by class, id and data attribute: a description that kept
+// one of them would be drawn with the app's styles (a full-page layer, for one).
+const FORBID_ATTR = ["style", "class", "id"];
+
 /** The description's HTML with everything that could run, restyle or navigate the app removed. */
 export function sanitizeDescription(html: string): string {
-  return instance().sanitize(html, { FORBID_TAGS, FORBID_ATTR: ["style"] });
+  return instance().sanitize(html, { FORBID_TAGS, FORBID_ATTR, ALLOW_DATA_ATTR: false });
 }

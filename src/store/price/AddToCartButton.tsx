@@ -33,6 +33,7 @@ export function AddToCartButton({ product }: { product: Product }): ReactNode {
         durationMs: 4000,
         background: priceColor(theme),
         color: onPriceColor(theme),
+        swipeDownToDismiss: true,
       });
     });
   };

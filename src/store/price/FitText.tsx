@@ -20,8 +20,11 @@ export function FitText({ children, style }: FitTextProps): ReactNode {
       const scale = needed > box.clientWidth && needed > 0 ? box.clientWidth / needed : 1;
       text.style.transform = scale < 1 ? `scale(${scale})` : "";
     };
-    fit();
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") {
+      fit();
+      return;
+    }
+    // Its first call comes after the frame's layout, so the page is laid out once, not twice.
     const observer = new ResizeObserver(fit);
     observer.observe(box);
     observer.observe(text);

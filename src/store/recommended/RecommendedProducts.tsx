@@ -67,7 +67,13 @@ function Strip({
         {products.map((item, i) => (
           <Box
             key={`${i}-${item.id}`}
-            sx={{ width: "45vw", pl: "4px", height: "100%", flexShrink: 0 }}
+            sx={{
+              width: "45vw",
+              pl: "4px",
+              boxSizing: "border-box",
+              height: "100%",
+              flexShrink: 0,
+            }}
           >
             <RecommendedProductItem product={item} settings={settings} />
           </Box>

@@ -1,0 +1,80 @@
+import type { StoreSettings } from "@/core/config/appConfig";
+import { preloadPicture } from "../images/preloadPicture";
+import { currencySymbol } from "../price";
+import { READ_PRODUCT_BY_ID } from "./documents";
+import { TOKEN_HEADER, storefrontEndpoint } from "./endpoint";
+import { storeFetch } from "./transport";
+
+// A request sent ahead and not taken up by then is stale: the client asks again itself.
+const TAKE_WITHIN_MS = 10_000;
+
+const ahead = new Map<string, Promise<Response>>();
+
+const keyOf = (operationName: unknown, variables: unknown): string =>
+  `${String(operationName)} ${JSON.stringify(variables ?? null)}`;
+
+/** What the answer is glanced at for before the client reads it. */
+interface AnswerGlimpse {
+  data?: {
+    product?: {
+      images?: { edges?: { node?: { url?: unknown } }[] };
+      variants?: { edges?: { node?: { priceV2?: { currencyCode?: unknown } } }[] };
+    };
+  };
+}
+
+/**
+ * Sends the product query before the GraphQL client's code is on the device, the way the
+ * client sends it; the client's transport takes up the answer (`takeAhead`) instead of asking
+ * again. The product's first picture is asked for as soon as the answer names it, and its
+ * currency's formatter is made.
+ */
+export function sendProductRequestAhead(settings: StoreSettings, productId: string): void {
+  const variables = { productId };
+  const key = keyOf("ReadProductById", variables);
+  if (ahead.has(key)) return;
+  const response = storeFetch()(storefrontEndpoint(settings.shopDomain), {
+    method: "POST",
+    headers: {
+      accept: "application/graphql-response+json, application/json",
+      "content-type": "application/json",
+      [TOKEN_HEADER]: settings.storefrontAccessToken,
+    },
+    body: JSON.stringify({
+      query: READ_PRODUCT_BY_ID,
+      operationName: "ReadProductById",
+      variables,
+    }),
+  });
+  ahead.set(key, response);
+  setTimeout(() => {
+    if (ahead.get(key) === response) ahead.delete(key);
+  }, TAKE_WITHIN_MS);
+  response
+    .then((r) => r.clone().json())
+    .then((answer: AnswerGlimpse) => {
+      const product = answer?.data?.product;
+      const url = product?.images?.edges?.[0]?.node?.url;
+      if (typeof url === "string") preloadPicture(url);
+      // The first formatter of a run loads the engine's currency data: not in the page's render.
+      const code = product?.variants?.edges?.[0]?.node?.priceV2?.currencyCode;
+      if (typeof code === "string") currencySymbol(code);
+    })
+    // The client reads the answer and its failure itself.
+    .catch(() => {});
+}
+
+/** The answer of a request sent ahead with the same operation and variables as `body`. */
+export function takeAhead(body: BodyInit | null | undefined): Promise<Response> | undefined {
+  if (ahead.size === 0 || typeof body !== "string") return undefined;
+  let key: string;
+  try {
+    const request = JSON.parse(body) as { operationName?: unknown; variables?: unknown };
+    key = keyOf(request.operationName, request.variables);
+  } catch {
+    return undefined;
+  }
+  const response = ahead.get(key);
+  ahead.delete(key);
+  return response;
+}

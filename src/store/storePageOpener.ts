@@ -1,0 +1,49 @@
+import { createElement } from "react";
+import type { ProductPageSettings } from "@/core/config/activity";
+import { onDemand } from "@/platform/onDemand";
+import { lazyView } from "@/ui/lazyView";
+import type { NavigatorHandle } from "@/ui/navigator";
+import { sendProductRequestAhead } from "./client/requestAhead";
+import { currencySymbol } from "./price";
+import { storeClientLoaded, storeServiceProvider } from "./storeServiceProvider";
+
+// The store's pages and client load with the first product page, never at start-up. A build
+// without a shop has neither: its page can only show the store's failure. The settings module
+// is not asked here: the bundler drops an on-demand chunk only for a literal condition.
+const storeCode = import.meta.env.VITE_STORE_HOST
+  ? onDemand(() => import("./productPage"), { prefetch: false })
+  : undefined;
+const noShopCode = import.meta.env.VITE_STORE_HOST
+  ? undefined
+  : onDemand(() => import("./page/NoShopPage"), { prefetch: false });
+
+// Pushed in place of the product page while or when its code failed to download: the route
+// shows its error view, whose "Try again" fetches the code again and then shows the page.
+const ProductPageAfterDownload = storeCode && lazyView(storeCode, (m) => m.ProductPage);
+const NoShopPage = noShopCode && lazyView(noShopCode, (m) => m.NoShopPage);
+
+/**
+ * Opens the product page of a search hit, past the navigation coordinator. The product request
+ * leaves at once, beside the downloads of the page's and the client's code.
+ */
+export function openProductPageOnDemand(
+  navigator: NavigatorHandle,
+  found: ProductPageSettings,
+): void {
+  if (storeCode === undefined || ProductPageAfterDownload === undefined) {
+    if (NoShopPage) void navigator.push(() => createElement(NoShopPage, { found }));
+    return;
+  }
+  const provider = storeServiceProvider();
+  if (!storeClientLoaded() && provider.settings !== undefined) {
+    sendProductRequestAhead(provider.settings, found.productId);
+    // The first currency formatter of a run loads the engine's currency data, whatever the
+    // currency: that is done while the request and the downloads are on their way.
+    setTimeout(() => currencySymbol("USD"));
+  }
+  provider.read().catch(() => {});
+  storeCode.load().then(
+    (store) => store.openProductPage(navigator, found),
+    () => void navigator.push(() => createElement(ProductPageAfterDownload, { found })),
+  );
+}

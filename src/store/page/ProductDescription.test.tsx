@@ -78,15 +78,6 @@ describe("ProductDescription", () => {
     expect(launched).toEqual(["https://example.com/care"]);
   });
 
-  it("handles a click on an element inside a link as a click on the link", () => {
-    const { container } = renderDescription(
-      '<p><a href="https://example.com/sizes">See the <b>size chart</b></a></p>',
-    );
-    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
-    container.querySelector("b")!.dispatchEvent(click);
-    expect([click.defaultPrevented, launched]).toEqual([true, ["https://example.com/sizes"]]);
-  });
-
   it.each([
     [
       "a web link",

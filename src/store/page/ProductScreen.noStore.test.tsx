@@ -38,7 +38,6 @@ describe("the product page without store settings", () => {
       fireEvent.click(screen.getByRole("button", { name: "Try again" }));
       expect(screen.queryByRole("alert")).toBeNull();
     }
-    await act(async () => {});
-    expect(screen.getByRole("alert")).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole("alert")).toBeInTheDocument());
   });
 });

@@ -6,6 +6,7 @@
 import { gzipSync } from "node:zlib";
 import { preview, runnerImport } from "vite";
 import { adsCost } from "./bench/ads.mjs";
+import { freshInstall } from "./bench/freshInstall.mjs";
 import { searchLatency } from "./bench/search.mjs";
 import { startOnSlowNetwork } from "./bench/startup.mjs";
 import { storeProductPage } from "./bench/store.mjs";
@@ -492,6 +493,7 @@ const MEASUREMENTS = [
   adsCost,
   searchLatency,
   storeProductPage,
+  freshInstall,
 ];
 
 function printTable({ title, rows }) {

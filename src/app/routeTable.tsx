@@ -5,7 +5,8 @@ import { useAppConfig } from "@/core/config/appConfigScope";
 import { onDemand, prefetchOnDemand, type OnDemand } from "@/platform/onDemand";
 import { lazyView } from "@/ui/lazyView";
 import { useRouteShown } from "@/ui/StackNavigator";
-import { noteFirstScreenShown } from "./firstScreen";
+import { prepareDashboardFirstFrame } from "@/shell/dashboard/firstFrame";
+import { firstScreenShown, noteFirstScreenShown } from "./firstScreen";
 
 // Screens load after the splash is up, so the code that paints it stays small; the splash
 // starts fetching the home screen's at once so it is ready when the splash leaves. The other
@@ -24,8 +25,12 @@ const screenCode: Record<Activity["kind"], readonly OnDemand<unknown>[]> = {
   about: [scaffoldCode],
 };
 
-export function preloadScreens(home: Activity): void {
+/** The home screen's code and, for a dashboard, what its first frame draws. */
+export function preloadScreens(home: Activity, config: AppConfig): void {
   for (const code of screenCode[home.kind]) code.load().catch(() => {});
+  if (home.kind === "dashboard") {
+    prepareDashboardFirstFrame(home.settings, config, firstScreenShown());
+  }
 }
 
 export const SPLASH_ROUTE = "/splash";
@@ -82,7 +87,7 @@ function activityScreen(current: Activity): ReactNode {
 function SplashRoute(): ReactNode {
   const config = useAppConfig();
   const home = config.activities.find((a) => isHomeActivity(config, a))!;
-  useEffect(() => preloadScreens(home), [home]);
+  useEffect(() => preloadScreens(home, config), [home, config]);
   return <SplashScreen config={config.splash!} homeSettings={home.settings} />;
 }
 

@@ -195,6 +195,32 @@ describe.concurrent("check-size", () => {
     if (status === 1) expect(result.stderr).toMatch(/Start JS is .* over the limit/);
   });
 
+  it.each([
+    { label: "a fresh install", onLaterStart: false },
+    { label: "a later start", onLaterStart: true },
+  ])("exits 1 when only $label fetches too much", async ({ onLaterStart }) => {
+    const result = await run(
+      writeBuild({
+        "index.html": html(
+          '<script type="module" src="/assets/entry.js"></script>',
+          '<div data-splash="" style="position:fixed;inset:0;background:#123"></div>',
+        ),
+        "assets/entry.js": `
+const later = localStorage.getItem("CapacitorStorage.launchNoticeShown") === "true";
+const notice = later === ${onLaterStart} ? import("./big.js") : Promise.resolve();
+setTimeout(async () => {
+  await notice;
+  document.querySelector("[data-splash]").remove();
+  document.body.insertAdjacentHTML("beforeend", '${CARD}');
+}, 400);`,
+        "assets/big.js": filler(LIMIT + 2000),
+      }),
+    );
+    expect(result.status, result.stderr).toBe(1);
+    const install = onLaterStart ? "once the notice was shown" : "on a fresh install";
+    expect(result.stderr).toContain(`over the limit ${install}.`);
+  });
+
   it("fails with a hint when there is no build", async () => {
     const result = await run(join(tmpdir(), "check-size-missing-build"));
     expect(result.status).toBe(2);

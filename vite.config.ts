@@ -155,6 +155,10 @@ function startPreloads(): Plugin {
     for (const entry of chunks.filter((chunk) => chunk.isEntry))
       addClosure(entry.fileName, upFront);
     const always = new Set<string>();
+    // The entry's own steps of the start.
+    for (const entry of chunks.filter((chunk) => chunk.isEntry)) {
+      for (const step of entry.dynamicImports) addClosure(step, always);
+    }
     const preferences = byModule(PREFERENCES_WEB);
     if (preferences) addClosure(preferences.fileName, always);
     const notice = new Set<string>();

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from "react";
+import { Activity as Offstage, startTransition, useEffect, useState, type ReactNode } from "react";
 import type { Activity, AppConfig } from "@/core/config";
 import { SplashScreen } from "@/core/splash/SplashScreen";
 import { useAppConfig } from "@/core/config/appConfigScope";
@@ -84,11 +84,35 @@ function activityScreen(current: Activity): ReactNode {
   }
 }
 
+/**
+ * Builds the home screen once, unseen and at idle time, while the splash is up: the real build
+ * when the splash leaves then runs on warm code and finds its styles in place, in one short task.
+ */
+function Rehearsal({ home }: { home: Activity }): ReactNode {
+  const [codeIn, setCodeIn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    Promise.all(screenCode[home.kind].map((code) => code.load())).then(
+      () => live && startTransition(() => setCodeIn(true)),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [home]);
+  return codeIn && <Offstage mode="hidden">{activityScreen(home)}</Offstage>;
+}
+
 function SplashRoute(): ReactNode {
   const config = useAppConfig();
   const home = config.activities.find((a) => isHomeActivity(config, a))!;
   useEffect(() => preloadScreens(home, config), [home, config]);
-  return <SplashScreen config={config.splash!} homeSettings={home.settings} />;
+  return (
+    <>
+      <SplashScreen config={config.splash!} homeSettings={home.settings} />
+      <Rehearsal home={home} />
+    </>
+  );
 }
 
 export interface RouteTable {

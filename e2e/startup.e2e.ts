@@ -85,8 +85,10 @@ describe("what the start fetches for the consent notice", () => {
 function watchFirstDashboardFrame(cardSelector: string): void {
   const w = window as unknown as { __firstFrame?: { missingFonts: string[]; pending: string[] } };
   const look = (): void => {
-    const card = document.querySelector(cardSelector);
-    if (!card || card.getBoundingClientRect().height === 0) {
+    const card = [...document.querySelectorAll(cardSelector)].find(
+      (el) => el.getBoundingClientRect().height > 0,
+    );
+    if (!card) {
       requestAnimationFrame(look);
       return;
     }

@@ -1,4 +1,4 @@
-/* global PerformanceObserver, document, window, URL, setTimeout */
+/* global PerformanceObserver, performance, requestAnimationFrame, document, window, URL, setTimeout */
 // A fresh install's first screen under the phone audit's mobile profile: its largest paint (the
 // consent notice over the splash) and the main thread's blocking time until the dashboard shows.
 import { readFile } from "node:fs/promises";
@@ -67,6 +67,15 @@ function observeStart() {
       seen.lcp.push({ at: entry.startTime, what: text || entry.element?.tagName || entry.url });
     }
   }).observe({ type: "largest-contentful-paint", buffered: true });
+  // The notice fades in, and a paint at opacity 0 is no paint candidate: its text is watched
+  // for itself, painted by the frame after the one that first lays it out.
+  const watchNotice = () => {
+    const text = document.querySelector("[data-notice-text]");
+    if (text && text.getBoundingClientRect().height > 0) {
+      requestAnimationFrame(() => (seen.noticeAt = performance.now()));
+    } else requestAnimationFrame(watchNotice);
+  };
+  requestAnimationFrame(watchNotice);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       seen.longTasks.push({ at: entry.startTime, ms: entry.duration });
@@ -83,14 +92,14 @@ async function coldStart(browser, url, tools, shown) {
     const shownAt = await shown(page);
     // Observer callbacks run as tasks of their own; one frame later they have all reported.
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    const { lcp, longTasks } = await page.evaluate(() => window.__startSeen);
+    const { lcp, longTasks, noticeAt = NaN } = await page.evaluate(() => window.__startSeen);
     const before = lcp.filter((entry) => entry.at <= shownAt);
     const largest = before.at(-1) ?? { at: NaN, what: "none" };
     const blocking = longTasks
       .filter((task) => task.at < shownAt)
       .reduce((sum, task) => sum + Math.max(0, task.ms - BLOCKING_AFTER_MS), 0);
     const longest = Math.max(0, ...longTasks.filter((t) => t.at < shownAt).map((t) => t.ms));
-    return { lcp: largest.at, lcpWhat: largest.what, blocking, longest };
+    return { lcp: largest.at, lcpWhat: largest.what, noticeAt, blocking, longest };
   } finally {
     await page.context().close();
   }
@@ -125,6 +134,7 @@ export async function freshInstall({ browser, tools }) {
   const med = (side, key) => tools.median(samples[side].map((sample) => sample[key]));
   const lcp = med("app", "lcp");
   const blocking = med("app", "blocking");
+  const notice = med("app", "noticeAt");
   const painted = [...new Set(samples.app.map((sample) => sample.lcpWhat))].join(" | ");
   return {
     title:
@@ -140,6 +150,12 @@ export async function freshInstall({ browser, tools }) {
         pass: lcp <= LCP_TARGET_MS,
       },
       { metric: `  painted: ${painted}`, app: "" },
+      {
+        metric: "Consent notice's text painted",
+        app: tools.ms(notice),
+        target: `<= ${tools.ms(LCP_TARGET_MS)}`,
+        pass: notice <= LCP_TARGET_MS,
+      },
       {
         metric: "Total blocking time until the dashboard shows",
         app: tools.ms(blocking),

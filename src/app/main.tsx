@@ -3,6 +3,12 @@ import "@/ui/fonts.css";
 import { settingsProblem } from "@/config/settings";
 import { showStartFailure } from "./startFailure";
 
+/** The launch screen's picture, asked for only now: on a slow line it would hold the code up. */
+function showLaunchPicture(): void {
+  const launch = document.querySelector<HTMLElement>('[data-splash="launch"][data-picture]');
+  if (launch) launch.style.backgroundImage = `url("${launch.dataset.picture!}")`;
+}
+
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
@@ -16,6 +22,7 @@ async function start(): Promise<void> {
     return;
   }
   await import("react-dom/client");
+  showLaunchPicture();
   await nextTask();
   const { startApp } = await import("./startApp");
   await nextTask();

@@ -92,10 +92,16 @@ function Rehearsal({ home }: { home: Activity }): ReactNode {
   const [codeIn, setCodeIn] = useState(false);
   useEffect(() => {
     let live = true;
-    Promise.all(screenCode[home.kind].map((code) => code.load())).then(
-      () => live && startTransition(() => setCodeIn(true)),
-      () => {},
-    );
+    const rehearse = (): void => {
+      if (live) startTransition(() => setCodeIn(true));
+    };
+    // After what the splash and the notice draw; well within the splash's shortest time.
+    const whenIdle = (): void => {
+      if (typeof requestIdleCallback === "function")
+        requestIdleCallback(rehearse, { timeout: 1000 });
+      else setTimeout(rehearse, 200);
+    };
+    Promise.all(screenCode[home.kind].map((code) => code.load())).then(whenIdle, () => {});
     return () => {
       live = false;
     };

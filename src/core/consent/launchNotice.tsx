@@ -52,6 +52,9 @@ export async function showLaunchNotice(
   notice: ConsentNotice,
 ): Promise<void> {
   const html = decodeNoticeBody(notice.body);
+  // In before the dialog is drawn: a dialog that first suspends on its code is revealed only
+  // after the toolkit's loading pause.
+  await dialogCode.load().catch(() => {});
   const navigator = navigatorKey.current;
   if (navigator === null) throw new Error("The app's navigator is not in place");
   const dialog = navigator.showDialog<void>(

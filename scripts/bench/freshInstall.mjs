@@ -138,7 +138,8 @@ export async function freshInstall({ browser, tools }) {
   const painted = [...new Set(samples.app.map((sample) => sample.lcpWhat))].join(" | ");
   return {
     title:
-      `Fresh install, mobile profile (slow 4G: 150 ms RTT, 1.6 Mbit/s down, 750 kbit/s up; ` +
+      `Fresh install, mobile profile (slow 4G of 150 ms RTT, 1.6 Mbit/s down, 750 kbit/s up, applied ` +
+      `as ${NETWORK.latency} ms a request and 0.9 of the throughput; ` +
       `CPU ${tools.CPU_SLOWDOWN}x slower; fresh context, gzip), median of ${tools.RUNS}`,
     rows: [
       {

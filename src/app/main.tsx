@@ -2,14 +2,13 @@ import "@/config/fonts";
 import "@/ui/fonts.css";
 import { settingsProblem } from "@/config/settings";
 import { showStartFailure } from "./startFailure";
+import { nextTask } from "./nextTask";
 
 /** The launch screen's picture, asked for only now: on a slow line it would hold the code up. */
 function showLaunchPicture(): void {
   const launch = document.querySelector<HTMLElement>('[data-splash="launch"][data-picture]');
   if (launch) launch.style.backgroundImage = `url("${launch.dataset.picture!}")`;
 }
-
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * The start in steps, each evaluated in a task of its own so that none holds the main thread
@@ -26,7 +25,7 @@ async function start(): Promise<void> {
   await nextTask();
   const { startApp } = await import("./startApp");
   await nextTask();
-  startApp();
+  await startApp();
 }
 
 /** Settles once the start has run as far as the root view's first render. */

@@ -5,6 +5,7 @@ import type { AppConfig } from "@/core/config";
 import { AppRoot } from "./AppRoot";
 import { plugInSubsystems } from "./plugIns";
 import { showStartFailure } from "./startFailure";
+import { nextTask } from "./nextTask";
 import { reportRenderError, runGuardedApp } from "./startup";
 
 function renderApp(config: AppConfig): void {
@@ -23,7 +24,7 @@ function renderApp(config: AppConfig): void {
 }
 
 /** Builds this build's configuration and runs the app with it, or says why it cannot start. */
-export function startApp(): void {
+export async function startApp(): Promise<void> {
   let config: AppConfig;
   try {
     config = buildAppConfig();
@@ -31,6 +32,7 @@ export function startApp(): void {
     showStartFailure(error instanceof Error ? error.message : String(error));
     return;
   }
+  await nextTask();
   plugInSubsystems();
   runGuardedApp(config, renderApp);
 }

@@ -96,8 +96,8 @@ ${filler(sizes.entry)}`,
   };
 }
 
-// Each case starts a browser; they run side by side.
-describe.concurrent("check-size", () => {
+// Each case starts a browser and opens the app once per install; they run side by side.
+describe.concurrent("check-size", { timeout: 60_000 }, () => {
   it.each<{ label: string; build: Build; js: string[]; css: string[] }>([
     {
       label: "entry, its modulepreload and its static import, not the lazy chunk",

@@ -138,7 +138,7 @@ export async function freshInstall({ browser, tools }) {
   return {
     title:
       `Fresh install, mobile profile (slow 4G: ${NETWORK.latency} ms RTT, 1.6 Mbit/s down, ` +
-      `750 kbit/s up; CPU ${tools.CPU_SLOWDOWN}x slower; fresh context, gzip), `median of ${tools.RUNS}`,
+      `750 kbit/s up; CPU ${tools.CPU_SLOWDOWN}x slower; fresh context, gzip), median of ${tools.RUNS}`,
     rows: [
       {
         metric: "Largest contentful paint before the dashboard",

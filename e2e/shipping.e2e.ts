@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
@@ -61,7 +62,11 @@ describe("what the build ships", () => {
     expect(html.indexOf("<meta charset")).toBeLessThan(1024 - 30);
     expect(tags[1]).toMatch(/^<meta http-equiv="Content-Security-Policy"/);
     const policy = /content="([^"]*)"/.exec(tags[1]!)![1]!;
-    expect(policy).toContain("script-src 'self';");
+    // Beyond the app's own files, only the page's own inline scripts, each by its hash.
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+      ([, body]) => `'sha256-${createHash("sha256").update(body!).digest("base64")}'`,
+    );
+    expect(/script-src ([^;]*);/.exec(policy)?.[1]).toBe(["'self'", ...inline].join(" "));
     expect(policy).toContain(`connect-src 'self' ${new URL(ingestUrl).origin} `);
   });
 });

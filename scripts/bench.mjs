@@ -10,6 +10,7 @@ import { preview, runnerImport } from "vite";
 import { adsCost } from "./bench/ads.mjs";
 import { PAIRS, infoRow, interleave, median, ratioRow } from "./bench/pairs.mjs";
 import { earlierCell, loadRatios, saveResults } from "./bench/results.mjs";
+import { freshInstall } from "./bench/freshInstall.mjs";
 import { searchLatency } from "./bench/search.mjs";
 import { startOnSlowNetwork } from "./bench/startup.mjs";
 import { storeProductPage } from "./bench/store.mjs";
@@ -473,6 +474,7 @@ const MEASUREMENTS = [
   adsCost,
   searchLatency,
   storeProductPage,
+  freshInstall,
 ];
 
 /** Prints a measurement's rows; with an earlier run, each row's ratio and verdict then beside. */

@@ -1,6 +1,7 @@
-/* global console, process, performance, URL */
+/* global console, process, performance, URL, localStorage */
 // The size gate: gzip bytes of every script the app fetches before its dashboard is visible, at
-// most 160 KB with the settings the build was made with (npm test builds with the defaults).
+// most 160 KB with the settings the build was made with (npm test builds with the defaults), on
+// a fresh install (the consent notice comes up over the splash) and on a later start alike.
 //
 // How it counts: the build is served on 127.0.0.1 and opened in the machine's Chromium at the
 // phone's size, cut off from every other host as in the browser tests. Every script whose request
@@ -128,36 +129,33 @@ async function loadHelpers() {
   return { launchChromium, newPhoneContext, waitForDashboard };
 }
 
-/**
- * Opens the built app in Chromium and answers the scripts whose request started before the
- * dashboard was visible, each with its gzip size, and their sum.
- */
-export async function measureStartPath(distDir) {
-  const { preview } = await import("vite");
-  const { launchChromium, newPhoneContext, waitForDashboard } = await loadHelpers();
-  const server = await preview({
-    root: ROOT,
-    configFile: false,
-    logLevel: "warn",
-    build: { outDir: distDir },
-    preview: { host: "127.0.0.1", port: 0, open: false },
-  });
-  const browser = await launchChromium();
+/** The two starts the gate checks: the first after installing, and any later one. */
+export const INSTALLS = [
+  { label: "on a fresh install", noticeShown: false },
+  { label: "once the notice was shown", noticeShown: true },
+];
+
+/** Runs in the page: stores the consent notice's flag as the preference store keeps it. */
+function markNoticeShown() {
+  localStorage.setItem("CapacitorStorage.launchNoticeShown", "true");
+}
+
+/** One start in a fresh context: the scripts whose request began before the dashboard showed. */
+async function scriptsBeforeDashboard(browser, helpers, origin, distDir, noticeShown) {
+  const context = await helpers.newPhoneContext(browser);
   try {
-    const { port } = server.httpServer.address();
-    const origin = `http://127.0.0.1:${port}`;
-    const context = await newPhoneContext(browser);
     await context.route(
       (url) => url.hostname !== "127.0.0.1",
       (route) => route.abort(),
     );
+    if (noticeShown) await context.addInitScript(markNoticeShown);
     const page = await context.newPage();
     const inFlight = new Set();
     page.on("request", (request) => inFlight.add(request));
     page.on("requestfinished", (request) => inFlight.delete(request));
     page.on("requestfailed", (request) => inFlight.delete(request));
     await page.goto(`${origin}/`);
-    const shownAt = await waitForDashboard(page, DASHBOARD_TIMEOUT_MS);
+    const shownAt = await helpers.waitForDashboard(page, DASHBOARD_TIMEOUT_MS);
     // Resource timing lists a request once it has finished.
     const settleBy = Date.now() + SETTLE_MS;
     while (inFlight.size > 0 && Date.now() < settleBy) await page.waitForTimeout(50);
@@ -181,6 +179,41 @@ export async function measureStartPath(distDir) {
       .sort((a, b) => b.bytes - a.bytes);
     return { files, bytes: files.reduce((sum, { bytes }) => sum + bytes, 0) };
   } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Opens the built app in Chromium once per install of `INSTALLS` and answers, for each, the
+ * scripts whose request started before the dashboard was visible, with their gzip sizes and sum.
+ */
+export async function measureStartPath(distDir) {
+  const { preview } = await import("vite");
+  const helpers = await loadHelpers();
+  const server = await preview({
+    root: ROOT,
+    configFile: false,
+    logLevel: "warn",
+    build: { outDir: distDir },
+    preview: { host: "127.0.0.1", port: 0, open: false },
+  });
+  const browser = await helpers.launchChromium();
+  try {
+    const { port } = server.httpServer.address();
+    const origin = `http://127.0.0.1:${port}`;
+    const starts = [];
+    for (const install of INSTALLS) {
+      const measured = await scriptsBeforeDashboard(
+        browser,
+        helpers,
+        origin,
+        distDir,
+        install.noticeShown,
+      );
+      starts.push({ ...install, ...measured });
+    }
+    return starts;
+  } finally {
     await browser.close();
     await server.close();
   }
@@ -197,25 +230,33 @@ async function main() {
   const { js, css } = measureInitialLoad(distDir);
   console.log(`Initial JS:  ${kb(js.bytes)} gzip in ${js.files.length} file(s)`);
   console.log(`Initial CSS: ${kb(css.bytes)} gzip in ${css.files.length} file(s)`);
-  let start;
+  let starts;
   try {
-    start = await measureStartPath(distDir);
+    starts = await measureStartPath(distDir);
   } catch (error) {
     console.error(
       `Could not watch the app start: ${error instanceof Error ? error.message : error}`,
     );
     process.exit(2);
   }
-  console.log(
-    `Start JS:    ${kb(start.bytes)} gzip in ${start.files.length} file(s) before the dashboard shows (limit ${kb(START_JS_LIMIT_BYTES)})`,
-  );
-  for (const { file, bytes } of start.files) {
-    console.log(`  ${(bytes / 1024).toFixed(1).padStart(6)} KB  ${file.slice(distDir.length + 1)}`);
+  let over = false;
+  for (const start of starts) {
+    console.log(
+      `Start JS:    ${kb(start.bytes)} gzip in ${start.files.length} file(s) before the dashboard shows ${start.label} (limit ${kb(START_JS_LIMIT_BYTES)})`,
+    );
+    for (const { file, bytes } of start.files) {
+      console.log(
+        `  ${(bytes / 1024).toFixed(1).padStart(6)} KB  ${file.slice(distDir.length + 1)}`,
+      );
+    }
+    if (start.bytes > START_JS_LIMIT_BYTES) {
+      console.error(
+        `Start JS is ${kb(start.bytes - START_JS_LIMIT_BYTES)} over the limit ${start.label}.`,
+      );
+      over = true;
+    }
   }
-  if (start.bytes > START_JS_LIMIT_BYTES) {
-    console.error(`Start JS is ${kb(start.bytes - START_JS_LIMIT_BYTES)} over the limit.`);
-    process.exit(1);
-  }
+  if (over) process.exit(1);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {

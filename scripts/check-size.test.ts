@@ -106,9 +106,9 @@ ${filler(sizes.entry)}`,
   };
 }
 
-// Each case starts a node process that loads the test helpers and opens a page; they run side by
-// side, and a loaded machine may take several seconds over each.
-describe.concurrent("check-size", { timeout: 30_000 }, () => {
+// Each case starts a node process that loads the test helpers and opens the app once per install;
+// they run side by side, and a loaded machine may take several seconds over each.
+describe.concurrent("check-size", { timeout: 60_000 }, () => {
   it.each<{ label: string; build: Build; js: string[]; css: string[] }>([
     {
       label: "entry, its modulepreload and its static import, not the lazy chunk",
@@ -204,6 +204,32 @@ describe.concurrent("check-size", { timeout: 30_000 }, () => {
     const result = await run(writeBuild(startingApp(sizes)));
     expect(result.status, result.stderr).toBe(status);
     if (status === 1) expect(result.stderr).toMatch(/Start JS is .* over the limit/);
+  });
+
+  it.each([
+    { label: "a fresh install", onLaterStart: false },
+    { label: "a later start", onLaterStart: true },
+  ])("exits 1 when only $label fetches too much", async ({ onLaterStart }) => {
+    const result = await run(
+      writeBuild({
+        "index.html": html(
+          '<script type="module" src="/assets/entry.js"></script>',
+          '<div data-splash="" style="position:fixed;inset:0;background:#123"></div>',
+        ),
+        "assets/entry.js": `
+const later = localStorage.getItem("CapacitorStorage.launchNoticeShown") === "true";
+const notice = later === ${onLaterStart} ? import("./big.js") : Promise.resolve();
+setTimeout(async () => {
+  await notice;
+  document.querySelector("[data-splash]").remove();
+  document.body.insertAdjacentHTML("beforeend", '${CARD}');
+}, 400);`,
+        "assets/big.js": filler(LIMIT + 2000),
+      }),
+    );
+    expect(result.status, result.stderr).toBe(1);
+    const install = onLaterStart ? "once the notice was shown" : "on a fresh install";
+    expect(result.stderr).toContain(`over the limit ${install}.`);
   });
 
   it("fails with a hint when there is no build", async () => {

@@ -25,7 +25,9 @@ async function startMain(problems: { settings?: string; config?: Error }): Promi
       },
     };
   });
-  await import("./main");
+  await (
+    await import("./main")
+  ).started;
   return document.getElementById("root")!;
 }
 

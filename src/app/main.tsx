@@ -1,42 +1,32 @@
 import "@/config/fonts";
 import "@/ui/fonts.css";
-import { createRoot } from "react-dom/client";
-import { buildAppConfig } from "@/config/buildAppConfig";
 import { settingsProblem } from "@/config/settings";
-import type { AppConfig } from "@/core/config";
-import { AppRoot } from "./AppRoot";
-import { plugInSubsystems } from "./plugIns";
 import { showStartFailure } from "./startFailure";
-import { reportRenderError, runGuardedApp } from "./startup";
+import { nextTask } from "./nextTask";
 
-function renderApp(config: AppConfig): void {
-  // The launch screen painted by index.html stays until this first render replaces it.
-  const root = createRoot(document.getElementById("root")!, {
-    onUncaughtError: (error, info) => {
-      reportRenderError(error, info);
-      // Only an error outside every route gets here; the root view is gone with it.
-      root.unmount();
-      showStartFailure("The app stopped working. Close it and open it again.");
-    },
-    onCaughtError: reportRenderError,
-  });
-  root.render(<AppRoot config={config} />);
+/** The launch screen's picture, asked for only now: on a slow line it would hold the code up. */
+function showLaunchPicture(): void {
+  const launch = document.querySelector<HTMLElement>('[data-splash="launch"][data-picture]');
+  if (launch) launch.style.backgroundImage = `url("${launch.dataset.picture!}")`;
 }
 
-function start(): void {
+/**
+ * The start in steps, each evaluated in a task of its own so that none holds the main thread
+ * for long on a slow phone: React's runtime, then the app's code, then the app itself. The page
+ * fetches all of it beside this file.
+ */
+async function start(): Promise<void> {
   if (settingsProblem !== undefined) {
     showStartFailure(settingsProblem);
     return;
   }
-  let config: AppConfig;
-  try {
-    config = buildAppConfig();
-  } catch (error) {
-    showStartFailure(error instanceof Error ? error.message : String(error));
-    return;
-  }
-  plugInSubsystems();
-  runGuardedApp(config, renderApp);
+  await import("react-dom/client");
+  showLaunchPicture();
+  await nextTask();
+  const { startApp } = await import("./startApp");
+  await nextTask();
+  await startApp();
 }
 
-start();
+/** Settles once the start has run as far as the root view's first render. */
+export const started = start();

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from "react";
+import { Activity as Offstage, startTransition, useEffect, useState, type ReactNode } from "react";
 import type { Activity, AppConfig } from "@/core/config";
 import { SplashScreen } from "@/core/splash/SplashScreen";
 import { useAppConfig } from "@/core/config/appConfigScope";
@@ -6,7 +6,8 @@ import { onDemand, prefetchOnDemand, type OnDemand } from "@/platform/onDemand";
 import { loadFontFaces, reloadFontsWhenOnline } from "@/ui/fontFaces";
 import { lazyView } from "@/ui/lazyView";
 import { useRouteShown } from "@/ui/StackNavigator";
-import { noteFirstScreenShown } from "./firstScreen";
+import { prepareDashboardFirstFrame } from "@/shell/dashboard/firstFrame";
+import { firstScreenShown, noteFirstScreenShown } from "./firstScreen";
 
 // Screens load after the splash is up, so the code that paints it stays small; the splash
 // starts fetching the home screen's at once so it is ready when the splash leaves. The other
@@ -25,8 +26,12 @@ const screenCode: Record<Activity["kind"], readonly OnDemand<unknown>[]> = {
   about: [scaffoldCode],
 };
 
-export function preloadScreens(home: Activity): void {
+/** The home screen's code and, for a dashboard, what its first frame draws. */
+export function preloadScreens(home: Activity, config: AppConfig): void {
   for (const code of screenCode[home.kind]) code.load().catch(() => {});
+  if (home.kind === "dashboard") {
+    prepareDashboardFirstFrame(home.settings, config, firstScreenShown());
+  }
 }
 
 export const SPLASH_ROUTE = "/splash";
@@ -81,11 +86,41 @@ function activityScreen(current: Activity): ReactNode {
   }
 }
 
+/**
+ * Builds the home screen once, unseen and at idle time, while the splash is up: the real build
+ * when the splash leaves then runs on warm code and finds its styles in place, in one short task.
+ */
+function Rehearsal({ home }: { home: Activity }): ReactNode {
+  const [codeIn, setCodeIn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const rehearse = (): void => {
+      if (live) startTransition(() => setCodeIn(true));
+    };
+    // After what the splash and the notice draw; well within the splash's shortest time.
+    const whenIdle = (): void => {
+      if (typeof requestIdleCallback === "function")
+        requestIdleCallback(rehearse, { timeout: 1000 });
+      else setTimeout(rehearse, 200);
+    };
+    Promise.all(screenCode[home.kind].map((code) => code.load())).then(whenIdle, () => {});
+    return () => {
+      live = false;
+    };
+  }, [home]);
+  return codeIn && <Offstage mode="hidden">{activityScreen(home)}</Offstage>;
+}
+
 function SplashRoute(): ReactNode {
   const config = useAppConfig();
   const home = config.activities.find((a) => isHomeActivity(config, a))!;
-  useEffect(() => preloadScreens(home), [home]);
-  return <SplashScreen config={config.splash!} homeSettings={home.settings} />;
+  useEffect(() => preloadScreens(home, config), [home, config]);
+  return (
+    <>
+      <SplashScreen config={config.splash!} homeSettings={home.settings} />
+      <Rehearsal home={home} />
+    </>
+  );
 }
 
 export interface RouteTable {

@@ -37,10 +37,16 @@ export type {
 } from "./navigator";
 
 // The modal layer is only needed once a dialog opens; it stays out of the start-up bundle.
-const DialogFrame = lazyView(
-  onDemand(() => import("./navigatorDialog")),
-  (m) => m.default,
-);
+const dialogFrameCode = onDemand(() => import("./navigatorDialog"));
+const DialogFrame = lazyView(dialogFrameCode, (m) => m.default);
+
+/**
+ * Fetches the modal layer ahead of a dialog that is known to come. A dialog whose frame is still
+ * downloading first shows nothing, and then appears only after React's pause for loading content.
+ */
+export function loadDialogFrame(): Promise<unknown> {
+  return dialogFrameCode.load();
+}
 
 export type RouteTable = Readonly<Record<string, () => ReactNode>>;
 export type { RouteErrorView } from "./RouteBoundary";

@@ -72,7 +72,9 @@ describe("showLaunchNoticeIfNeeded", () => {
     await showLaunchNoticeIfNeeded(key, notice);
     await afterNextFrame();
 
-    expect(opened).toHaveLength(shown ? 1 : 0);
+    // The dialog opens once its code is in.
+    if (shown) await waitFor(() => expect(opened).toHaveLength(1));
+    else expect(opened).toHaveLength(0);
     expect(await storedFlag()).toBe("true");
     // Already true: nothing is written.
     expect(set).toHaveBeenCalledTimes(shown ? 1 : 0);
@@ -83,7 +85,7 @@ describe("showLaunchNoticeIfNeeded", () => {
     await showLaunchNoticeIfNeeded(key, notice);
     expect(opened).toEqual([]);
     await afterNextFrame();
-    expect(opened).toEqual([{ flagAtOpen: "true" }]);
+    await waitFor(() => expect(opened).toEqual([{ flagAtOpen: "true" }]));
   });
 
   it("writes the failed read's text to the debug print only", async () => {

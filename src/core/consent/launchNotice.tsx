@@ -5,6 +5,7 @@ import { getPreferences } from "@/platform/preferences";
 import { addPostFrameCallback } from "@/ui/afterFrame";
 import { lazyView } from "@/ui/lazyView";
 import type { NavigatorKey } from "@/ui/navigator";
+import { loadDialogFrame } from "@/ui/StackNavigator";
 import { decodeNoticeBody } from "./noticeBody";
 
 /** True once the notice has been scheduled; never shown again after that. */
@@ -13,6 +14,10 @@ export const LAUNCH_NOTICE_SHOWN_KEY = "launchNoticeShown";
 // The dialog and its HTML sanitiser are only needed on a first start.
 const dialogCode = onDemand(() => import("./LaunchNoticeDialog"));
 const LaunchNoticeDialog = lazyView(dialogCode, (m) => m.LaunchNoticeDialog);
+
+/** The notice's own code and the dialog frame's; settles either way. */
+const noticeCode = (): Promise<unknown> =>
+  Promise.all([dialogCode.load(), loadDialogFrame()]).catch(() => {});
 
 /** Starts the once-per-installation check without waiting for it; needs the root view in place. */
 export async function initLaunchNotice(
@@ -36,7 +41,7 @@ export async function showLaunchNoticeIfNeeded(
     debugPrint(String(error));
   }
   if (shown === true) return;
-  dialogCode.load().catch(() => {});
+  void noticeCode();
   addPostFrameCallback(() => void showLaunchNotice(navigatorKey, notice));
   // Stored before the dialog is drawn, so the notice is scheduled once per installation even if
   // the app ends first. Not waited for: a failed write reaches the guarded zone.
@@ -52,6 +57,9 @@ export async function showLaunchNotice(
   notice: ConsentNotice,
 ): Promise<void> {
   const html = decodeNoticeBody(notice.body);
+  // In before the dialog is drawn: a dialog that first waits for its code is revealed only
+  // after React's pause for loading content. A failed download shows in the dialog's place.
+  await noticeCode();
   const navigator = navigatorKey.current;
   if (navigator === null) throw new Error("The app's navigator is not in place");
   const dialog = navigator.showDialog<void>(

@@ -1,9 +1,10 @@
-import { Suspense, memo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import { Suspense, memo, useRef, useState, type ReactNode } from "react";
 import { onDemand } from "@/platform/onDemand";
 import { lazyView } from "@/ui/lazyView";
 import { useEnterTransition } from "./enterTransition";
-import { SearchInitial } from "./searchCubit";
+import { SearchInitial, type SearchState } from "./searchCubit";
 import { SearchCubitScope } from "./searchScopes";
+import { useSearchStateForFrame } from "./stateByFrame";
 
 const resultsCode = onDemand(() => import("./SearchResultsView"));
 const SearchResultsView = lazyView(resultsCode, (m) => m.SearchResultsView);
@@ -52,6 +53,8 @@ const overlay = (
   </Suspense>
 );
 
+const isOverlayState = (state: SearchState): boolean => !(state instanceof SearchInitial);
+
 /** Fetches the results overlay's code ahead of a search (the search bar has just opened). */
 export const prefetchResultsView = (): void => void resultsCode.load().catch(() => {});
 
@@ -61,11 +64,9 @@ export const prefetchResultsView = (): void => void resultsCode.load().catch(() 
  */
 export function SearchCrossFade({ children }: { children: ReactNode }): ReactNode {
   const cubit = SearchCubitScope.use();
-  // Rebuilt only when the side to show changes, not for every state of a search.
-  const showResults = useSyncExternalStore(
-    (notify) => cubit.subscribe(notify),
-    () => !(cubit.state instanceof SearchInitial),
-  );
+  // Rebuilt only when the side to show changes, and with the overlay's own rebuild: the switch
+  // and the first results are one commit.
+  const showResults = useSearchStateForFrame(cubit, isOverlayState);
   const [resultsMounted, setResultsMounted] = useState(false);
   if (showResults && !resultsMounted) setResultsMounted(true);
   return (

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { Profiler, useState } from "react";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -222,6 +222,54 @@ describe("SearchCrossFade", () => {
     const overlay = document.querySelector("[data-search-results]")!.closest("[data-search-layer]");
     expect(overlay).toHaveAttribute("inert");
     expect(overlay).toHaveStyle({ opacity: "0", transition: "opacity 200ms linear" });
+  });
+
+  it("switches to the overlay and builds its results in one commit when the search is quick", async () => {
+    const cubit = new SearchCubit({ search: async () => [new SearchResult(page("Found"))] });
+    const commits: string[] = [];
+    const overlayShows = () =>
+      [...document.querySelectorAll('[data-search-layer="shown"] [data-search-results]')]
+        .map((overlay) => (overlay as HTMLElement).innerText ?? overlay.textContent)
+        .join("") || "content";
+    render(
+      <Navigator
+        routes={{
+          "/": () => (
+            <SearchCubitScope.Provider value={cubit}>
+              <input
+                aria-label="Search"
+                onChange={(e) => void cubit.search(e.target.value, config)}
+              />
+              <Profiler id="frame" onRender={() => commits.push(overlayShows())}>
+                <SearchCrossFade>
+                  <p>content</p>
+                </SearchCrossFade>
+              </Profiler>
+            </SearchCubitScope.Provider>
+          ),
+        }}
+        initialRoute="/"
+      />,
+    );
+    // The overlay's code is fetched with the first search; time the next one.
+    await act(() => cubit.search("a", config));
+    await screen.findByText("Found");
+    await act(() => cubit.search("", config));
+    commits.length = 0;
+
+    // A keystroke as the browser delivers it, scheduled by React itself.
+    const inAct = Reflect.get(globalThis, "IS_REACT_ACT_ENVIRONMENT");
+    Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", false);
+    try {
+      const field = screen.getByRole("textbox", { name: "Search" }) as HTMLInputElement;
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!.call(field, "g");
+      field.dispatchEvent(new Event("input", { bubbles: true }));
+      await waitFor(() => expect(commits).toContain("Found"));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    } finally {
+      Reflect.set(globalThis, "IS_REACT_ACT_ENVIRONMENT", inAct);
+    }
+    expect(commits).toEqual(["Found"]);
   });
 
   it("fades the overlay in the first time too, from transparent", async () => {

@@ -89,10 +89,8 @@ export const SearchResultTile = memo(
   (before, after) => valueEquals(before.result, after.result),
 );
 
-const FILL = { position: "absolute", inset: 0 } as const;
-
 function Centred({ children }: { children: ReactNode }): ReactNode {
-  return <div style={{ ...FILL, display: "grid", placeItems: "center" }}>{children}</div>;
+  return <div className="search-results-centred">{children}</div>;
 }
 
 function blurFocusedField(event: PointerEvent<HTMLElement>): void {
@@ -125,9 +123,9 @@ export function SearchResultsView(): ReactNode {
     );
   } else {
     layer = (
-      <div style={{ ...FILL, overflow: "auto" }}>
+      <div className="search-results-scroll">
         <ul className="search-results-list" style={listColours(theme)}>
-          <li style={{ height: 4 }}>
+          <li className="search-results-bar">
             {state.loading && <LinearProgress aria-label="Searching" sx={SLIM_BAR} />}
           </li>
           {state.results.map((result, index) => (
@@ -137,13 +135,9 @@ export function SearchResultsView(): ReactNode {
       </div>
     );
   }
-  // Plain elements and fixed style objects: this rebuilds on every keystroke of a search.
+  // Plain elements styled by class: this rebuilds on every keystroke of a search.
   return (
-    <div
-      data-search-results=""
-      onPointerDown={blurFocusedField}
-      style={{ ...FILL, overflow: "hidden" }}
-    >
+    <div data-search-results="" className="search-results" onPointerDown={blurFocusedField}>
       {layer}
     </div>
   );

@@ -512,7 +512,12 @@ const failedTable = (measurement, error) => ({
   measurement,
   title: measurement,
   rows: [
-    { metric: "Whole measurement", app: `not measured: ${error?.message ?? error}`, pass: false },
+    {
+      metric: "Whole measurement",
+      // The first line says what failed; the rest (a build's log, a stack) went to stderr.
+      app: `not measured: ${String(error?.message ?? error).split("\n")[0]}`,
+      pass: false,
+    },
   ],
 });
 

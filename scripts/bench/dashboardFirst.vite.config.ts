@@ -8,9 +8,9 @@ const FIRST_RENDER_MARK = "bench-first-render";
 const edits: readonly [string, string, string][] = [
   ["/src/config/buildAppConfig.ts", "const splash = splashConfig();", "const splash = undefined;"],
   [
-    "/src/app/main.tsx",
-    "root.render(<AppRoot config={config} />);",
-    `performance.mark(${JSON.stringify(FIRST_RENDER_MARK)});\n  root.render(<AppRoot config={config} />);`,
+    "/src/app/startApp.tsx",
+    "startTransition(() => root.render(<AppRoot config={config} />));",
+    `performance.mark(${JSON.stringify(FIRST_RENDER_MARK)});\n  startTransition(() => root.render(<AppRoot config={config} />));`,
   ],
 ];
 

@@ -1,7 +1,7 @@
 import { Activity as Offstage, startTransition, useEffect, useState, type ReactNode } from "react";
-import type { Activity, AppConfig } from "@/core/config";
-import { SplashScreen } from "@/core/splash/SplashScreen";
-import { useAppConfig } from "@/core/config/appConfigScope";
+import type { Activity, AppConfig } from "@/core/model";
+import { SplashScreen } from "@/shell/splash/SplashScreen";
+import { useAppConfig } from "@/core/model/appConfigScope";
 import { onDemand, prefetchOnDemand, type OnDemand } from "@/platform/onDemand";
 import { loadFontFaces, reloadFontsWhenOnline } from "@/ui/fontFaces";
 import { lazyView } from "@/ui/lazyView";

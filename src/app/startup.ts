@@ -1,5 +1,5 @@
 import type { Breadcrumb } from "@sentry/react";
-import type { AppConfig } from "@/core/config/appConfig";
+import type { AppConfig } from "@/core/model/appConfig";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
 import { initAnalytics } from "@/platform/analytics";
 import {

@@ -4,7 +4,7 @@ import {
   PhotoGalleryActivity,
   type Activity,
   type DashboardCard,
-} from "@/core/config/activity";
+} from "@/core/model/activity";
 import { aboutSettings, dashboardSettings, gallerySettings } from "./activitySettings";
 import { dashboardCards, galleryCards } from "./cards";
 import { lazy } from "./lazy";

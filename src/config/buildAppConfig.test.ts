@@ -5,7 +5,7 @@ import {
   PhotoGalleryActivity,
   type DashboardActivity,
   type DashboardCard,
-} from "@/core/config/activity";
+} from "@/core/model/activity";
 import { buildAppConfig, storeSettingsFrom } from "./buildAppConfig";
 import { parseSettings } from "./settingsParser";
 import { baseTheme } from "./theme";

@@ -6,8 +6,8 @@ import {
   NativeAdCard,
   type DashboardActivity,
   type DashboardCard,
-} from "@/core/config/activity";
-import type { TextStyle } from "@/core/config/style";
+} from "@/core/model/activity";
+import type { TextStyle } from "@/core/model/style";
 import { buildAppConfig } from "./buildAppConfig";
 
 const config = buildAppConfig();

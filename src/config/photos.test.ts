@@ -1,4 +1,4 @@
-import { GalleryPhoto } from "@/core/config/activity";
+import { GalleryPhoto } from "@/core/model/activity";
 import { galleryPhotos, gallerySearchKeywords } from "./photos";
 
 describe("galleryPhotos", () => {

@@ -8,7 +8,7 @@ import {
 } from "@mui/material/styles";
 import { svgIconClasses } from "@mui/material/SvgIcon";
 import { typographyClasses } from "@mui/material/Typography";
-import { argbToCss, type Argb } from "@/core/config/style";
+import { argbToCss, type Argb } from "@/core/model/style";
 import { lazy } from "./lazy";
 
 /** A material colour scheme in ARGB. */

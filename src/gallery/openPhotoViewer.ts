@@ -1,9 +1,9 @@
 import { createElement } from "react";
-import type { GalleryPhoto, PhotoGallerySettings } from "@/core/config/activity";
+import type { GalleryPhoto, PhotoGallerySettings } from "@/core/model/activity";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
 import { onDemand } from "@/platform/onDemand";
 import type { NavigatorHandle } from "@/ui/navigator";
-import { flyHero } from "./heroFlight";
+import { flyHero } from "@/ui/heroFlight";
 import { createPageController } from "./viewer/pageController";
 
 // The viewer pulls in the pager library; it is fetched on the first tap, not at start-up.

@@ -9,8 +9,8 @@ import {
 } from "react";
 import Box from "@mui/material/Box";
 import { ThemeProvider, decomposeColor, useTheme, type Theme } from "@mui/material/styles";
-import { useAppConfig } from "@/core/config/appConfigScope";
-import type { ActivitySettings } from "@/core/config/activity";
+import { useAppConfig } from "@/core/model/appConfigScope";
+import type { ActivitySettings } from "@/core/model/activity";
 import { onDemand } from "@/platform/onDemand";
 import { usePostFrameCallbackEveryRender } from "@/ui/afterFrame";
 import { lazyView } from "@/ui/lazyView";

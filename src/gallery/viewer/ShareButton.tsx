@@ -1,8 +1,8 @@
 import Fab from "@mui/material/Fab";
 import { useTheme, type Theme } from "@mui/material/styles";
 import { useRef, type ReactNode } from "react";
-import type { GalleryPhoto } from "@/core/config/activity";
-import { shareAsset, shareIndex } from "@/gallery/share";
+import type { GalleryPhoto } from "@/core/model/activity";
+import { shareAsset, shareIndex } from "@/gallery/viewer/share";
 import type { ShareOrigin } from "@/platform/shareSheet";
 import { MaterialGlyph } from "@/ui/icons";
 import type { NavigatorHandle } from "@/ui/navigator";

@@ -6,9 +6,9 @@ import "swiper/css";
 import "swiper/css/zoom";
 import "./viewer.css";
 import { assetUrl } from "@/platform/assets";
-import type { GalleryPhoto } from "@/core/config/activity";
+import type { GalleryPhoto } from "@/core/model/activity";
 import { CenteredSpinner, PictureFailed, usePictureLoad } from "@/gallery/pictureStatus";
-import { shareIndex } from "@/gallery/share";
+import { shareIndex } from "@/gallery/viewer/share";
 import type { PageController } from "./pageController";
 import {
   coverRatio,

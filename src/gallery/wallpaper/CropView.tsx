@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { useEffect, useState, type ReactNode } from "react";
-import { faSolid } from "@/core/config/style";
-import { WALLPAPER_FAILED_MESSAGE, WallpaperError } from "@/gallery/wallpaperCubit";
+import { faSolid } from "@/core/model/style";
+import { WALLPAPER_FAILED_MESSAGE, WallpaperError } from "@/gallery/wallpaper/wallpaperCubit";
 import { Glyph } from "@/ui/icons";
 import { MIN_TOUCH_SIZE, touchArea } from "@/ui/touchArea";
 import { Cropper, type CropController } from "./Cropper";

@@ -6,7 +6,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import type { ReactNode } from "react";
-import type { WallpaperLocation } from "@/gallery/setWallpaperCubit";
+import type { WallpaperLocation } from "@/gallery/wallpaper/setWallpaperCubit";
 import { MaterialGlyph } from "@/ui/icons";
 import { useIconSize } from "@/ui/iconSize";
 

@@ -2,13 +2,13 @@ import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import type { PhotoGallerySettings } from "@/core/config/activity";
-import type { SetWallpaperCubit } from "@/gallery/setWallpaperCubit";
+import type { PhotoGallerySettings } from "@/core/model/activity";
+import type { SetWallpaperCubit } from "@/gallery/wallpaper/setWallpaperCubit";
 import {
   WallpaperImageLoaded,
   WallpaperLoading,
   type WallpaperCubit,
-} from "@/gallery/wallpaperCubit";
+} from "@/gallery/wallpaper/wallpaperCubit";
 import { createNavigatorKey, Navigator } from "@/ui/StackNavigator";
 import { SnackBarHost } from "@/ui/snackBar";
 import { useCubitState } from "@/ui/useCubit";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { Theme } from "@mui/material/styles";
-import type { DashboardCard, DashboardSettings } from "@/core/config/activity";
-import { useAppConfig } from "@/core/config/appConfigScope";
+import type { DashboardCard, DashboardSettings } from "@/core/model/activity";
+import { useAppConfig } from "@/core/model/appConfigScope";
 import { DashboardGrid } from "./DashboardGrid";
 import { resolvedCards } from "./resolveCards";
 

@@ -1,6 +1,6 @@
-import type { AppConfig } from "@/core/config/appConfig";
-import type { DashboardCard, DashboardSettings } from "@/core/config/activity";
-import type { TextStyle } from "@/core/config/style";
+import type { AppConfig } from "@/core/model/appConfig";
+import type { DashboardCard, DashboardSettings } from "@/core/model/activity";
+import type { TextStyle } from "@/core/model/style";
 import { assetUrl } from "@/platform/assets";
 import { resolvedCards } from "./resolveCards";
 

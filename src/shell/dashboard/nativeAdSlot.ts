@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from "react";
-import type { ActivitySettings, NativeAdCard } from "@/core/config/activity";
+import type { ActivitySettings, NativeAdCard } from "@/core/model/activity";
 
 /** Builds the ad view of a native-ad card, or nothing when no unit suits the activity. */
 export type NativeSlotBuilder = (

@@ -4,10 +4,10 @@ import {
   DashboardActivity,
   LinkCard,
   type DashboardSettings,
-} from "@/core/config/activity";
-import type { AppConfig } from "@/core/config/appConfig";
+} from "@/core/model/activity";
+import type { AppConfig } from "@/core/model/appConfig";
 import { buildAppConfig } from "@/config/buildAppConfig";
-import { DASHBOARD_ROUTE, dashboardFixture, GALLERY_TITLES } from "./dashboardFixture";
+import { DASHBOARD_ROUTE, dashboardFixture, GALLERY_TITLES } from "./dashboardFixture.testing";
 import { resolveCardRef, resolvedCards } from "./resolveCards";
 
 const describeCard = (card: unknown): string => {

@@ -11,7 +11,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Paper from "@mui/material/Paper";
 import { openExternalUrl } from "@/platform/urlLauncher";
 import { decideNavigation } from "./navigationPolicy";
-import { PULL_THRESHOLD, bindPullGesture } from "./pullGesture";
+import { PULL_THRESHOLD, bindPullGesture } from "@/ui/pullGesture";
 import type { PullToRefreshController } from "./pullToRefreshController";
 import {
   WebViewSession,

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import type { Theme } from "@mui/material/styles";
-import { argbToCss, type TextStyle } from "@/core/config/style";
+import { argbToCss, type TextStyle } from "@/core/model/style";
 
 /** A configured text style as CSS; unset fields inherit from the surrounding text. */
 export function textStyleCss(style: TextStyle): CSSProperties {

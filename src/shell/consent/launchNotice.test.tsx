@@ -2,7 +2,7 @@ import { Preferences } from "@/platform/capacitorPlugins";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ConsentNotice } from "@/core/config/appConfig";
+import type { ConsentNotice } from "@/core/model/appConfig";
 import * as debugPrintModule from "@/platform/debugPrint";
 import * as urlLauncher from "@/platform/urlLauncher";
 import { Navigator, createNavigatorKey, type NavigatorKey } from "@/ui/StackNavigator";

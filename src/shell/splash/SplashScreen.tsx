@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
-import type { ActivitySettings } from "@/core/config/activity";
-import type { SplashConfig } from "@/core/config/appConfig";
-import { argbToCss } from "@/core/config/style";
+import type { ActivitySettings } from "@/core/model/activity";
+import type { SplashConfig } from "@/core/model/appConfig";
+import { argbToCss } from "@/core/model/style";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
 import { randomBetween } from "@/core/random";
 import { assetUrl } from "@/platform/assets";

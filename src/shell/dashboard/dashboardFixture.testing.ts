@@ -14,10 +14,10 @@ import {
   PhotoList,
   type CommonSettings,
   type DashboardCard,
-} from "@/core/config/activity";
-import type { AppConfig } from "@/core/config/appConfig";
-import { insetsAll, type TextStyle } from "@/core/config/style";
-import { commonSettings } from "@/core/config/settingsFixture.testing";
+} from "@/core/model/activity";
+import type { AppConfig } from "@/core/model/appConfig";
+import { insetsAll, type TextStyle } from "@/core/model/style";
+import { commonSettings } from "@/core/model/settingsFixture.testing";
 
 // A small configuration shaped like the built-in one: three galleries, two native-ad cards and
 // a link card, laid out in the same interleaved order.

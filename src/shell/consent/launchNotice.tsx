@@ -1,4 +1,4 @@
-import type { ConsentNotice } from "@/core/config/appConfig";
+import type { ConsentNotice } from "@/core/model/appConfig";
 import { debugPrint } from "@/platform/debugPrint";
 import { onDemand } from "@/platform/onDemand";
 import { getPreferences } from "@/platform/preferences";

@@ -1,4 +1,4 @@
-import type { GalleryPhoto } from "@/core/config/activity";
+import type { GalleryPhoto } from "@/core/model/activity";
 import { loadAssetBytes } from "@/platform/assets";
 import { debugPrint } from "@/platform/debugPrint";
 import { isProgrammingError } from "@/platform/errors";

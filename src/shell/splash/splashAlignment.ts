@@ -1,4 +1,4 @@
-import type { SplashConfig } from "@/core/config/appConfig";
+import type { SplashConfig } from "@/core/model/appConfig";
 
 /** A toolkit-style alignment: each axis from -1 (left/top) through 0 (centre) to 1 (right/bottom). */
 export interface Alignment {

@@ -2,7 +2,7 @@ import { Preferences } from "@/platform/capacitorPlugins";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RatingPromptConfig } from "@/core/config/appConfig";
+import type { RatingPromptConfig } from "@/core/model/appConfig";
 import { Navigator, createNavigatorKey } from "@/ui/StackNavigator";
 import type { DialogHandle, NavigatorHandle } from "@/ui/navigator";
 import { DAY_MS, type RateAppChoice } from "./rateAppPrompt";

@@ -1,4 +1,4 @@
-import type { AppConfig, RatingPromptConfig } from "@/core/config/appConfig";
+import type { AppConfig, RatingPromptConfig } from "@/core/model/appConfig";
 import { onDemand } from "@/platform/onDemand";
 import { openExternalUrl } from "@/platform/urlLauncher";
 import { lazyView } from "@/ui/lazyView";

@@ -1,4 +1,4 @@
-import type { AppConfig } from "@/core/config/appConfig";
+import type { AppConfig } from "@/core/model/appConfig";
 import { createScope } from "@/ui/scope";
 
 /** The app-wide scope that hands the one configuration record down to every screen. */

@@ -1,9 +1,9 @@
-import { commonSettings } from "@/core/config/settingsFixture.testing";
+import { commonSettings } from "@/core/model/settingsFixture.testing";
 import { act, render } from "@testing-library/react";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
-import type { SplashConfig } from "@/core/config/appConfig";
-import { DashboardSettings } from "@/core/config/activity";
-import { faSolid } from "@/core/config/style";
+import type { SplashConfig } from "@/core/model/appConfig";
+import { DashboardSettings } from "@/core/model/activity";
+import { faSolid } from "@/core/model/style";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { NavigatorContext } from "@/ui/StackNavigator";
 import { SplashScreen } from "./SplashScreen";

@@ -5,7 +5,12 @@ import { NavigationManager } from "@/core/navigation/NavigationManager";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { NavigatorContext } from "@/ui/StackNavigator";
 import { DashboardBody } from "./DashboardBody";
-import { dashboardFixture, GALLERY_ROUTES, GALLERY_TITLES, RATE_URL } from "./dashboardFixture.testing";
+import {
+  dashboardFixture,
+  GALLERY_ROUTES,
+  GALLERY_TITLES,
+  RATE_URL,
+} from "./dashboardFixture.testing";
 import { registerNativeSlotBuilder } from "./nativeAdSlot";
 import { resolvedCards } from "./resolveCards";
 

@@ -1,5 +1,5 @@
 import { commonSettings } from "@/core/model/settingsFixture.testing";
-import { DashboardSettings, type ActivitySettings } from "@/core/model/activity";
+import { DashboardSettings, type ActivitySettings } from "@/core/model/settingsModel";
 import { faSolid } from "@/core/model/style";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
 import { FakeMobileAds, type FakeInterstitialAd } from "@/platform/mobileAds.testing";

@@ -3,7 +3,7 @@ import { act, render, screen } from "@testing-library/react";
 import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
 import { baseTheme, colorScheme } from "@/config/theme";
 import { commonSettings } from "@/core/model/settingsFixture.testing";
-import { AboutSettings, NativeAdSettings, type ActivitySettings } from "@/core/model/activity";
+import { AboutSettings, NativeAdSettings, type ActivitySettings } from "@/core/model/settingsModel";
 import { AppConfigScope } from "@/core/model/appConfigScope";
 import { setMobileAds } from "@/platform/mobileAds";
 import { FakeMobileAds } from "@/platform/mobileAds.testing";

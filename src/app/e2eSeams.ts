@@ -1,4 +1,4 @@
-import { ProductPageSettings } from "@/core/model/activity";
+import { ProductPageSettings } from "@/core/model/settingsModel";
 import { faSolid } from "@/core/model/style";
 import type { TestAdFaults } from "@/platform/mobileAds.web";
 import type { SharedFileInfo } from "@/platform/shareSheet";

@@ -5,7 +5,7 @@ import {
   NativeAdSettings,
   PhotoGallerySettings,
   type CommonSettings,
-} from "@/core/model/activity";
+} from "@/core/model/settingsModel";
 import { faSolid } from "@/core/model/style";
 import { lazy } from "./lazy";
 import { gallerySearchKeywords, galleryPhotos } from "./photos";

@@ -4,9 +4,9 @@ import {
   CardView,
   LinkCard,
   NativeAdCard,
-  type DashboardActivity,
   type DashboardCard,
-} from "@/core/model/activity";
+} from "@/core/model/cardModel";
+import { type DashboardActivity } from "@/core/model/activityModel";
 import type { TextStyle } from "@/core/model/style";
 import { buildAppConfig } from "./buildAppConfig";
 

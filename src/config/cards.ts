@@ -4,7 +4,7 @@ import {
   LinkCard,
   NativeAdCard,
   type DashboardCard,
-} from "@/core/model/activity";
+} from "@/core/model/cardModel";
 import { insetsAll, type Argb, type IconStyle, type TextStyle } from "@/core/model/style";
 import {
   dashboardCardKeys,

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { thumbnailFor } from "@/config/assetPaths";
 import { assetUrl } from "@/platform/assets";
-import type { GalleryPhoto, GridTileStyle, PhotoGallerySettings } from "@/core/model/activity";
+import type { GalleryPhoto, GridTileStyle, PhotoGallerySettings } from "@/core/model/settingsModel";
 import { isNetworkError } from "@/platform/errors";
 import { CodeLoadError } from "@/platform/onDemand";
 import { useNavigator } from "@/ui/StackNavigator";

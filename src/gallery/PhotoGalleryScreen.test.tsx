@@ -3,7 +3,7 @@ import type { MockInstance } from "vitest";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { createTheme } from "@mui/material/styles";
 import { AppConfigScope } from "@/core/model/appConfigScope";
-import { GalleryPhoto, PhotoGallerySettings, PhotoList } from "@/core/model/activity";
+import { GalleryPhoto, PhotoGallerySettings, PhotoList } from "@/core/model/settingsModel";
 import type { AppConfig } from "@/core/model/appConfig";
 import { commonSettings } from "@/core/model/settingsFixture.testing";
 import { NavigationManager } from "@/core/navigation/NavigationManager";

@@ -1,5 +1,5 @@
 import { settings } from "@/config/settings";
-import type { GalleryPhoto } from "@/core/model/activity";
+import type { GalleryPhoto } from "@/core/model/settingsModel";
 import { debugPrint } from "@/platform/debugPrint";
 import {
   connectivityMonitor,

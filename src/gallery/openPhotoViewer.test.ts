@@ -1,4 +1,4 @@
-import { GalleryPhoto, PhotoGallerySettings, PhotoList } from "@/core/model/activity";
+import { GalleryPhoto, PhotoGallerySettings, PhotoList } from "@/core/model/settingsModel";
 import { commonSettings } from "@/core/model/settingsFixture.testing";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
 import type { NavigatorHandle } from "@/ui/navigator";

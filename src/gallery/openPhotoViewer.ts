@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import type { GalleryPhoto, PhotoGallerySettings } from "@/core/model/activity";
+import type { GalleryPhoto, PhotoGallerySettings } from "@/core/model/settingsModel";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
 import { onDemand } from "@/platform/onDemand";
 import type { NavigatorHandle } from "@/ui/navigator";

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createTheme } from "@mui/material/styles";
 import { AppConfigScope } from "@/core/model/appConfigScope";
-import { AboutSettings } from "@/core/model/activity";
+import { AboutSettings } from "@/core/model/settingsModel";
 import type { AppConfig } from "@/core/model/appConfig";
 import { commonSettings } from "@/core/model/settingsFixture.testing";
 import { Navigator, createNavigatorKey } from "@/ui/StackNavigator";

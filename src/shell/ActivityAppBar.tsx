@@ -5,7 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import MenuIcon from "@mui/icons-material/Menu";
-import type { AppBarAction } from "@/core/model/activity";
+import type { AppBarAction } from "@/core/model/settingsModel";
 import { onDemand } from "@/platform/onDemand";
 import { MaterialGlyph } from "@/ui/icons";
 import { lazyView } from "@/ui/lazyView";

@@ -4,7 +4,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createTheme, useTheme, type Theme } from "@mui/material/styles";
 import { AppConfigScope } from "@/core/model/appConfigScope";
-import { AboutSettings, type CommonSettings } from "@/core/model/activity";
+import { AboutSettings, type CommonSettings } from "@/core/model/settingsModel";
 import type { AppConfig } from "@/core/model/appConfig";
 import { argbToCss } from "@/core/model/style";
 import { commonSettings } from "@/core/model/settingsFixture.testing";

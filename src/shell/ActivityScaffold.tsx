@@ -10,7 +10,7 @@ import {
 import Box from "@mui/material/Box";
 import { ThemeProvider, decomposeColor, useTheme, type Theme } from "@mui/material/styles";
 import { useAppConfig } from "@/core/model/appConfigScope";
-import type { ActivitySettings } from "@/core/model/activity";
+import type { ActivitySettings } from "@/core/model/settingsModel";
 import { onDemand } from "@/platform/onDemand";
 import { usePostFrameCallbackEveryRender } from "@/ui/afterFrame";
 import { lazyView } from "@/ui/lazyView";

@@ -1,4 +1,4 @@
-import type { ProductPageSettings } from "@/core/model/activity";
+import type { ProductPageSettings } from "@/core/model/settingsModel";
 import type { NavigatorHandle } from "@/ui/navigator";
 
 /** Opens the product page of a search hit on `navigator`, past the navigation coordinator. */

@@ -1,6 +1,6 @@
 import { Preferences } from "@/platform/capacitorPlugins";
 import { describe, expect, it, vi } from "vitest";
-import { AboutSettings } from "@/core/model/activity";
+import { AboutSettings } from "@/core/model/settingsModel";
 import { commonSettings } from "@/core/model/settingsFixture.testing";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
 import { AnalyticsHandler } from "./analyticsHandler";

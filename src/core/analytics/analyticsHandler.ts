@@ -1,4 +1,4 @@
-import type { ActivitySettings } from "@/core/model/activity";
+import type { ActivitySettings } from "@/core/model/settingsModel";
 import type { NavigationHandler } from "@/core/navigation/NavigationManager";
 import { getPreferences, type TypedPreferences } from "@/platform/preferences";
 

@@ -1,5 +1,6 @@
 import type { Theme } from "@mui/material/styles";
-import type { Activity, ActivitySettings } from "./activity";
+import type { ActivitySettings } from "./settingsModel";
+import type { Activity } from "./activityModel";
 import type { Argb } from "./style";
 
 /** A configured ad unit; the advertising code gives each kind its behaviour. */

@@ -1,4 +1,4 @@
-import type { CommonSettings } from "./activity";
+import type { CommonSettings } from "./settingsModel";
 import { faSolid } from "./style";
 
 /** Plain common settings for test fixtures: no title, no banner, no permissions. */

@@ -1,16 +1,13 @@
 import { commonSettings } from "./settingsFixture.testing";
 import {
   CardRef,
-  DashboardActivity,
   DashboardSettings,
-  NativeAdCard,
-  PhotoGalleryActivity,
   PhotoGallerySettings,
   PhotoList,
-  type Activity,
   type CommonSettings,
-  type DashboardCard,
-} from "./activity";
+} from "./settingsModel";
+import { NativeAdCard, type DashboardCard } from "./cardModel";
+import { DashboardActivity, PhotoGalleryActivity, type Activity } from "./activityModel";
 import { insetsAll } from "./style";
 import { validateAppConfig } from "./validate";
 

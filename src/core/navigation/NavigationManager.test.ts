@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AboutSettings } from "@/core/model/activity";
+import { AboutSettings } from "@/core/model/settingsModel";
 import { commonSettings } from "@/core/model/settingsFixture.testing";
 import { faSolid } from "@/core/model/style";
 import type { PermissionService, PermissionStatus } from "@/platform/permissions";

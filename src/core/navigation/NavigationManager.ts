@@ -1,4 +1,4 @@
-import type { ActivitySettings, Permission } from "@/core/model/activity";
+import type { ActivitySettings, Permission } from "@/core/model/settingsModel";
 import type { NavigatorHandle } from "@/ui/navigator";
 import {
   currentPermissionService,

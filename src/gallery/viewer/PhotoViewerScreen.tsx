@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import type { GalleryPhoto, PhotoGallerySettings } from "@/core/model/activity";
+import type { GalleryPhoto, PhotoGallerySettings } from "@/core/model/settingsModel";
 import { flyHeroBack } from "@/ui/heroFlight";
 import { screenLayer } from "@/gallery/screenLayer";
 import { CropMode } from "@/gallery/wallpaper/CropMode";

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { GalleryPhoto } from "@/core/model/activity";
+import { GalleryPhoto } from "@/core/model/settingsModel";
 import { deferred } from "@/gallery/deferred.testing";
 import { shareAsset } from "@/gallery/viewer/share";
 import type { NavigatorHandle } from "@/ui/navigator";

@@ -1,7 +1,7 @@
 import Fab from "@mui/material/Fab";
 import { useTheme, type Theme } from "@mui/material/styles";
 import { useRef, type ReactNode } from "react";
-import type { GalleryPhoto } from "@/core/model/activity";
+import type { GalleryPhoto } from "@/core/model/settingsModel";
 import { shareAsset, shareIndex } from "@/gallery/viewer/share";
 import type { ShareOrigin } from "@/platform/shareSheet";
 import { MaterialGlyph } from "@/ui/icons";

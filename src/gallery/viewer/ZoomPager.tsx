@@ -6,7 +6,7 @@ import "swiper/css";
 import "swiper/css/zoom";
 import "./viewer.css";
 import { assetUrl } from "@/platform/assets";
-import type { GalleryPhoto } from "@/core/model/activity";
+import type { GalleryPhoto } from "@/core/model/settingsModel";
 import { CenteredSpinner, PictureFailed, usePictureLoad } from "@/gallery/pictureStatus";
 import { shareIndex } from "@/gallery/viewer/share";
 import type { PageController } from "./pageController";

@@ -1,4 +1,4 @@
-import { GalleryPhoto } from "@/core/model/activity";
+import { GalleryPhoto } from "@/core/model/settingsModel";
 import { debugPrint } from "@/platform/debugPrint";
 import { fakeFs } from "@/platform/fakeFilesystem.testing";
 import { shareAsset, shareFileName, shareIndex } from "./share";

@@ -1,4 +1,4 @@
-import type { GalleryPhoto } from "@/core/model/activity";
+import type { GalleryPhoto } from "@/core/model/settingsModel";
 import { loadAssetBytes } from "@/platform/assets";
 import { debugPrint } from "@/platform/debugPrint";
 import { isProgrammingError } from "@/platform/errors";

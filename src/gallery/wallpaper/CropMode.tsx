@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { useState, type ReactNode } from "react";
-import type { PhotoGallerySettings } from "@/core/model/activity";
+import type { PhotoGallerySettings } from "@/core/model/settingsModel";
 import { ActivityAppBar } from "@/shell/ActivityAppBar";
 import { appBarElevation, appBarTitleStyle } from "@/shell/ActivityScaffold";
 import { screenLayer } from "@/gallery/screenLayer";

@@ -2,7 +2,7 @@ import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import type { PhotoGallerySettings } from "@/core/model/activity";
+import type { PhotoGallerySettings } from "@/core/model/settingsModel";
 import type { SetWallpaperCubit } from "@/gallery/wallpaper/setWallpaperCubit";
 import {
   WallpaperImageLoaded,

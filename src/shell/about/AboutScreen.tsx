@@ -4,7 +4,7 @@ import Button from "@mui/material/Button";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
-import type { AboutSettings } from "@/core/model/activity";
+import type { AboutSettings } from "@/core/model/settingsModel";
 import type { AppConfig } from "@/core/model/appConfig";
 import { useAppConfig } from "@/core/model/appConfigScope";
 import { onDemand } from "@/platform/onDemand";

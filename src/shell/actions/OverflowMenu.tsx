@@ -5,7 +5,7 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { useTheme } from "@mui/material/styles";
 import MoreVert from "@mui/icons-material/MoreVert";
-import type { AppBarAction } from "@/core/model/activity";
+import type { AppBarAction } from "@/core/model/settingsModel";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { iconButtonBox } from "@/ui/touchArea";
 import { searchFieldFill } from "../search/searchFieldFill";

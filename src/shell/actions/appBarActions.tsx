@@ -1,6 +1,6 @@
 import { Suspense, type ReactNode } from "react";
 import IconButton from "@mui/material/IconButton";
-import type { AppBarAction } from "@/core/model/activity";
+import type { AppBarAction } from "@/core/model/settingsModel";
 import { onDemand } from "@/platform/onDemand";
 import type { IconGlyph } from "@/ui/iconGlyph";
 import { Glyph } from "@/ui/icons";

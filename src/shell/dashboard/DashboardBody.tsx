@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { Theme } from "@mui/material/styles";
-import type { DashboardCard, DashboardSettings } from "@/core/model/activity";
+import type { DashboardSettings } from "@/core/model/settingsModel";
+import type { DashboardCard } from "@/core/model/cardModel";
 import { useAppConfig } from "@/core/model/appConfigScope";
 import { DashboardGrid } from "./DashboardGrid";
 import { resolvedCards } from "./resolveCards";

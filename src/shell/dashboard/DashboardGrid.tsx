@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
-import type { DashboardCard } from "@/core/model/activity";
+import type { DashboardCard } from "@/core/model/cardModel";
 import { DashboardCardItem } from "./cards/DashboardCardItem";
 import { NativeAdFailedContext, type NativeAdFailedNotification } from "./nativeAdSlot";
 

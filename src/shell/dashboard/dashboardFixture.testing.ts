@@ -1,20 +1,21 @@
 import { createTheme } from "@mui/material/styles";
 import {
-  ActivityCard,
-  ActivityCardView,
   CardRef,
-  DashboardActivity,
   DashboardSettings,
   GalleryPhoto,
-  LinkCard,
-  NativeAdCard,
   NativeAdSettings,
-  PhotoGalleryActivity,
   PhotoGallerySettings,
   PhotoList,
   type CommonSettings,
+} from "@/core/model/settingsModel";
+import {
+  ActivityCard,
+  ActivityCardView,
+  LinkCard,
+  NativeAdCard,
   type DashboardCard,
-} from "@/core/model/activity";
+} from "@/core/model/cardModel";
+import { DashboardActivity, PhotoGalleryActivity } from "@/core/model/activityModel";
 import type { AppConfig } from "@/core/model/appConfig";
 import { insetsAll, type TextStyle } from "@/core/model/style";
 import { commonSettings } from "@/core/model/settingsFixture.testing";

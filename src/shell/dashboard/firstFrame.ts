@@ -1,5 +1,6 @@
 import type { AppConfig } from "@/core/model/appConfig";
-import type { DashboardCard, DashboardSettings } from "@/core/model/activity";
+import type { DashboardSettings } from "@/core/model/settingsModel";
+import type { DashboardCard } from "@/core/model/cardModel";
 import type { TextStyle } from "@/core/model/style";
 import { assetUrl } from "@/platform/assets";
 import { resolvedCards } from "./resolveCards";

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from "react";
-import type { ActivitySettings, NativeAdCard } from "@/core/model/activity";
+import type { ActivitySettings } from "@/core/model/settingsModel";
+import type { NativeAdCard } from "@/core/model/cardModel";
 
 /** Builds the ad view of a native-ad card, or nothing when no unit suits the activity. */
 export type NativeSlotBuilder = (

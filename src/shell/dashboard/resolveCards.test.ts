@@ -1,10 +1,6 @@
-import {
-  ActivityCard,
-  CardRef,
-  DashboardActivity,
-  LinkCard,
-  type DashboardSettings,
-} from "@/core/model/activity";
+import { CardRef, type DashboardSettings } from "@/core/model/settingsModel";
+import { ActivityCard, LinkCard } from "@/core/model/cardModel";
+import { DashboardActivity } from "@/core/model/activityModel";
 import type { AppConfig } from "@/core/model/appConfig";
 import { buildAppConfig } from "@/config/buildAppConfig";
 import { DASHBOARD_ROUTE, dashboardFixture, GALLERY_TITLES } from "./dashboardFixture.testing";

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { buildAppConfig } from "@/config/buildAppConfig";
-import { AboutSettings, type ActivitySettings } from "@/core/model/activity";
+import { AboutSettings, type ActivitySettings } from "@/core/model/settingsModel";
 import { AppConfigScope } from "@/core/model/appConfigScope";
 import { commonSettings } from "@/core/model/settingsFixture.testing";
 import { NavigationManager, type NavigationHandler } from "@/core/navigation/NavigationManager";

@@ -8,7 +8,7 @@ import ListItemText from "@mui/material/ListItemText";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import Typography from "@mui/material/Typography";
 import { ThemeProvider, alpha, createTheme, useTheme, type Theme } from "@mui/material/styles";
-import type { ActivitySettings } from "@/core/model/activity";
+import type { ActivitySettings } from "@/core/model/settingsModel";
 import type { DrawerEntry, DrawerMenu as DrawerMenuConfig } from "@/core/model/appConfig";
 import { useAppConfig } from "@/core/model/appConfigScope";
 import { openActivityFromDrawer } from "@/core/navigation/NavigationManager";

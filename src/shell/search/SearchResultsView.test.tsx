@@ -2,7 +2,11 @@ import { useState } from "react";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AboutSettings, ProductPageSettings, type ActivitySettings } from "@/core/model/activity";
+import {
+  AboutSettings,
+  ProductPageSettings,
+  type ActivitySettings,
+} from "@/core/model/settingsModel";
 import type { AppConfig } from "@/core/model/appConfig";
 import { commonSettings } from "@/core/model/settingsFixture.testing";
 import { NavigationManager, type NavigationHandler } from "@/core/navigation/NavigationManager";

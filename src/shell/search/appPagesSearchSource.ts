@@ -1,4 +1,4 @@
-import type { ActivitySettings } from "@/core/model/activity";
+import type { ActivitySettings } from "@/core/model/settingsModel";
 import type { AppConfig } from "@/core/model/appConfig";
 import { onDemand } from "@/platform/onDemand";
 import { valueEquals } from "@/ui/equality";

@@ -1,4 +1,4 @@
-import type { ActivitySettings } from "@/core/model/activity";
+import type { ActivitySettings } from "@/core/model/settingsModel";
 import type { AppConfig } from "@/core/model/appConfig";
 import { Cubit } from "@/ui/cubit";
 import { Value } from "@/ui/equality";

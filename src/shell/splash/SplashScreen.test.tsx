@@ -2,7 +2,7 @@ import { commonSettings } from "@/core/model/settingsFixture.testing";
 import { act, render } from "@testing-library/react";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
 import type { SplashConfig } from "@/core/model/appConfig";
-import { DashboardSettings } from "@/core/model/activity";
+import { DashboardSettings } from "@/core/model/settingsModel";
 import { faSolid } from "@/core/model/style";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { NavigatorContext } from "@/ui/StackNavigator";

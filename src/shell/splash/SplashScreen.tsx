@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import CircularProgress from "@mui/material/CircularProgress";
-import type { ActivitySettings } from "@/core/model/activity";
+import type { ActivitySettings } from "@/core/model/settingsModel";
 import type { SplashConfig } from "@/core/model/appConfig";
 import { argbToCss } from "@/core/model/style";
 import { NavigationManager } from "@/core/navigation/NavigationManager";

@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from "react";
-import type { AboutSettings } from "@/core/model/activity";
+import type { AboutSettings } from "@/core/model/settingsModel";
 import { ActivityScaffold } from "../ActivityScaffold";
 import { WebPageCubit, WebPageCubitScope } from "./webPageCubit";
 import { WebViewPane } from "./WebViewPane";

@@ -1,7 +1,7 @@
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
-import { ProductPageSettings } from "@/core/model/activity";
+import { ProductPageSettings } from "@/core/model/settingsModel";
 import type { AppConfig } from "@/core/model/appConfig";
 import { commonSettings } from "@/core/model/settingsFixture.testing";
 import { assignStoreServiceProvider, createStoreServiceProvider } from "../storeServiceProvider";

@@ -1,7 +1,7 @@
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
-import { ProductPageSettings } from "@/core/model/activity";
+import { ProductPageSettings } from "@/core/model/settingsModel";
 import type { AppConfig } from "@/core/model/appConfig";
 import { AppConfigScope } from "@/core/model/appConfigScope";
 import { commonSettings } from "@/core/model/settingsFixture.testing";

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
-import { CardView } from "@/core/model/activity";
+import { CardView } from "@/core/model/cardModel";
 import { insetsAll, type TextStyle } from "@/core/model/style";
 import { dashboardTheme } from "@/config/theme";
 import { CardViewItem } from "./CardViewItem";

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import { useTheme } from "@mui/material/styles";
-import type { CardView } from "@/core/model/activity";
+import type { CardView } from "@/core/model/cardModel";
 import { argbToCss, type CardShape, type EdgeInsets } from "@/core/model/style";
 import { buildBackgroundDecoration } from "@/shell/backgroundDecoration";
 import { subtitleCss, titleCss } from "./cardText";

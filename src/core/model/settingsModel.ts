@@ -75,95 +75,82 @@ export interface CommonSettings {
   readonly nativeNetworks?: NativeAdSettings;
 }
 
+/** The common fields in declaration order: the order they are copied and compared in. */
+const COMMON_FIELDS = [
+  "route",
+  "icon",
+  "title",
+  "searchType",
+  "subtitle",
+  "searchKeywords",
+  "navigationStyle",
+  "showTitle",
+  "appBarActions",
+  "theme",
+  "backgroundImage",
+  "showBanner",
+  "bannerNetworks",
+  "interstitialNetworks",
+  "requiredPermissions",
+  "nativeNetworks",
+] as const satisfies readonly (keyof CommonSettings)[];
+
+// Fails to compile when a field of CommonSettings is missing from the list above.
+const everyCommonField: Record<
+  Exclude<keyof CommonSettings, (typeof COMMON_FIELDS)[number]>,
+  never
+> = {};
+void everyCommonField;
+
+type CommonFields = Omit<CommonSettings, "appBarActions">;
+
+/**
+ * A value record that carries the common fields as its own properties. The app bar's actions
+ * stay apart: a subclass may show others in their place.
+ */
+abstract class CommonFieldsBase extends Value {
+  constructor(fields: CommonSettings) {
+    super();
+    const own = this as unknown as Record<string, unknown>;
+    for (const field of COMMON_FIELDS) if (field !== "appBarActions") own[field] = fields[field];
+  }
+}
+const CommonFieldsRecord = CommonFieldsBase as unknown as abstract new (
+  fields: CommonSettings,
+) => Value & CommonFields;
+
 /** Settings of one activity, compared field by field through their equality list. */
-export abstract class ActivitySettings extends Value implements CommonSettings {
+export abstract class ActivitySettings extends CommonFieldsRecord implements CommonSettings {
   abstract readonly kind: "dashboard" | "about" | "photoGallery" | "productPage";
-  readonly route: string;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly subtitle: string;
-  readonly searchKeywords: readonly string[];
-  readonly navigationStyle: string;
-  readonly showTitle: boolean;
   protected readonly commonActions: readonly AppBarAction[];
-  readonly theme?: Theme;
-  readonly backgroundImage?: string;
-  readonly showBanner: boolean;
-  readonly bannerNetworks: readonly string[];
-  readonly interstitialNetworks: readonly string[];
-  readonly requiredPermissions: readonly Permission[];
-  readonly nativeNetworks?: NativeAdSettings;
 
   constructor(c: CommonSettings) {
-    super();
-    this.route = c.route;
-    this.icon = c.icon;
-    this.title = c.title;
-    this.searchType = c.searchType;
-    this.subtitle = c.subtitle;
-    this.searchKeywords = c.searchKeywords;
-    this.navigationStyle = c.navigationStyle;
-    this.showTitle = c.showTitle;
+    super(c);
     this.commonActions = c.appBarActions;
-    this.theme = c.theme;
-    this.backgroundImage = c.backgroundImage;
-    this.showBanner = c.showBanner;
-    this.bannerNetworks = c.bannerNetworks;
-    this.interstitialNetworks = c.interstitialNetworks;
-    this.requiredPermissions = c.requiredPermissions;
-    this.nativeNetworks = c.nativeNetworks;
   }
 
   get appBarActions(): readonly AppBarAction[] {
     return this.commonActions;
   }
 
-  /** The sixteen common fields in declaration order. */
+  /** The sixteen common fields in declaration order, the icon by its parts. */
   protected commonProps(): unknown[] {
-    return [
-      this.route,
-      this.icon.codePoint,
-      this.icon.fontFamily,
-      this.icon.fontPackage,
-      this.icon.matchTextDirection,
-      this.title,
-      this.searchType,
-      this.subtitle,
-      this.searchKeywords,
-      this.navigationStyle,
-      this.showTitle,
-      this.appBarActions,
-      this.theme,
-      this.backgroundImage,
-      this.showBanner,
-      this.bannerNetworks,
-      this.interstitialNetworks,
-      this.requiredPermissions,
-      this.nativeNetworks,
-    ];
+    return COMMON_FIELDS.flatMap<unknown>((field) =>
+      field === "icon"
+        ? [
+            this.icon.codePoint,
+            this.icon.fontFamily,
+            this.icon.fontPackage,
+            this.icon.matchTextDirection,
+          ]
+        : [this[field]],
+    );
   }
 
   /** The settings' common fields, for building a changed copy. */
   protected common(): CommonSettings {
-    return {
-      route: this.route,
-      icon: this.icon,
-      title: this.title,
-      searchType: this.searchType,
-      subtitle: this.subtitle,
-      searchKeywords: this.searchKeywords,
-      navigationStyle: this.navigationStyle,
-      showTitle: this.showTitle,
-      appBarActions: this.commonActions,
-      theme: this.theme,
-      backgroundImage: this.backgroundImage,
-      showBanner: this.showBanner,
-      bannerNetworks: this.bannerNetworks,
-      interstitialNetworks: this.interstitialNetworks,
-      requiredPermissions: this.requiredPermissions,
-      nativeNetworks: this.nativeNetworks,
-    };
+    const fields = Object.fromEntries(COMMON_FIELDS.map((field) => [field, this[field]]));
+    return { ...(fields as unknown as CommonSettings), appBarActions: this.commonActions };
   }
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { HERO_TRANSITION_NAME, flyHeroBack } from "./heroFlight";
+import { HERO_TRANSITION_NAME, flyHeroBack, flyPicture } from "./heroFlight";
 import {
   installFakeViewTransitions,
   removeFakeViewTransitions,
@@ -57,5 +57,31 @@ describe("flyHeroBack", () => {
     expect(remove).toHaveBeenCalledExactlyOnceWith();
     expect(runs).toHaveLength(0);
     expect(named()).toEqual([]);
+  });
+});
+
+describe("flyPicture", () => {
+  it("names the picture, then what the change puts on screen, and clears both once done", async () => {
+    const runs = fakeViewTransitions();
+    const from = tagged("carousel-picture", "-");
+    let landing: HTMLElement | undefined;
+    const push = vi.fn(() => void (landing = tagged("gallery-picture", "-")));
+    flyPicture(from, () => landing, push, "store-flight");
+
+    expect(push).not.toHaveBeenCalled();
+    expect(runs[0]!.namedAtStart).toEqual(["carousel-picture=store-flight"]);
+    expect(await runs[0]!.update()).toEqual(["gallery-picture=store-flight"]);
+    expect(push).toHaveBeenCalledOnce();
+
+    await runs[0]!.finish();
+    expect(named()).toEqual([]);
+  });
+
+  it("only runs the change when the picture is gone", () => {
+    const runs = fakeViewTransitions();
+    const change = vi.fn();
+    flyPicture(document.createElement("img"), () => undefined, change);
+    expect(change).toHaveBeenCalledOnce();
+    expect(runs).toHaveLength(0);
   });
 });

@@ -1,8 +1,9 @@
 import { flushSync } from "react-dom";
 import type { RouteRemoval } from "@/ui/StackNavigator";
 
-/** The shared name of the flying picture; only the two ends of one flight ever carry it. */
+/** The shared name of a hero tag's flying picture; only the two ends of one flight carry it. */
 export const HERO_TRANSITION_NAME = "gallery-hero";
+const PICTURE_FLIGHT_NAME = "picture-hero";
 
 const LANDING_WAIT_MS = 400;
 
@@ -18,21 +19,15 @@ const taggedWith = (tag: string): HTMLElement[] => [
  * a name must be unique in the document.
  */
 export function flyHero(from: HTMLElement | undefined, tag: string, push: () => void): void {
-  if (!canFly() || !from?.isConnected) {
-    push();
-    return;
-  }
-  let to: HTMLElement | undefined;
-  from.style.viewTransitionName = HERO_TRANSITION_NAME;
-  const transition = document.startViewTransition(
-    releasedOnceRun(async () => {
-      from.style.viewTransitionName = "";
-      flushSync(push);
-      to = await landingOf(from, tag);
-      if (to) to.style.viewTransitionName = HERO_TRANSITION_NAME;
-    }),
+  flyPicture(
+    from,
+    () =>
+      taggedWith(tag)
+        .filter((el) => el !== from)
+        .at(-1),
+    push,
+    HERO_TRANSITION_NAME,
   );
-  clearWhenDone(transition, from, () => to);
 }
 
 /**
@@ -46,15 +41,49 @@ export function flyHeroBack(from: HTMLElement | null, tag: string, remove: Route
     remove();
     return;
   }
-  let to: HTMLElement | undefined;
-  from.style.viewTransitionName = HERO_TRANSITION_NAME;
+  fly(from, HERO_TRANSITION_NAME, () => {
+    // The page's own exit would be caught half-played in the new snapshot.
+    flushSync(() => remove({ instant: true }));
+    return landing();
+  });
+}
+
+/**
+ * Runs `change` (a push or a pop) inside a view transition that moves the picture `from` onto
+ * the element `to` finds once the change is on screen; without the API it only runs `change`.
+ * Only the two ends of one flight carry `name`, for the flight alone.
+ */
+export function flyPicture(
+  from: HTMLElement | null | undefined,
+  to: () => HTMLElement | null | undefined,
+  change: () => void,
+  name = PICTURE_FLIGHT_NAME,
+): void {
+  if (!canFly() || !from?.isConnected) {
+    change();
+    return;
+  }
+  fly(from, name, async () => {
+    flushSync(change);
+    return landingOf(to);
+  });
+}
+
+type Landing = HTMLElement | null | undefined;
+
+/** Names `from` for the old snapshot and what `update` lands on for the new one. */
+function fly(from: HTMLElement, name: string, update: () => Landing | Promise<Landing>): void {
+  let to: Landing;
+  const land = (found: Landing) => {
+    to = found;
+    if (to) to.style.viewTransitionName = name;
+  };
+  from.style.viewTransitionName = name;
   const transition = document.startViewTransition(
     releasedOnceRun(() => {
       from.style.viewTransitionName = "";
-      // The page's own exit would be caught half-played in the new snapshot.
-      flushSync(() => remove({ instant: true }));
-      to = landing();
-      if (to) to.style.viewTransitionName = HERO_TRANSITION_NAME;
+      const found = update();
+      return found instanceof Promise ? found.then(land) : land(found);
     }),
   );
   clearWhenDone(transition, from, () => to);
@@ -74,11 +103,7 @@ function releasedOnceRun(update: () => void | Promise<void>): () => void | Promi
   };
 }
 
-function clearWhenDone(
-  transition: ViewTransition,
-  from: HTMLElement,
-  to: () => HTMLElement | undefined,
-): void {
+function clearWhenDone(transition: ViewTransition, from: HTMLElement, to: () => Landing): void {
   void transition.finished
     .catch(() => {})
     .finally(() => {
@@ -88,13 +113,11 @@ function clearWhenDone(
     });
 }
 
-/** The newest other element with the tag (the viewer's page), once its picture can be drawn. */
-async function landingOf(from: HTMLElement, tag: string): Promise<HTMLElement | undefined> {
+/** What `find` finds within the wait, once its picture can be drawn. */
+async function landingOf(find: () => Landing): Promise<Landing> {
   const deadline = Date.now() + LANDING_WAIT_MS;
   for (;;) {
-    const found = taggedWith(tag)
-      .filter((el) => el !== from)
-      .at(-1);
+    const found = find();
     if (found || Date.now() >= deadline) {
       const img = found instanceof HTMLImageElement ? found : found?.querySelector("img");
       if (img && !img.complete) {

@@ -17,7 +17,7 @@ import {
 } from "@/store/storeServiceProvider";
 import { buildRouteTable } from "./routeTable";
 
-export const RouteStateScope = createScope<RouteStateNotifier>("RouteStateNotifier");
+const RouteStateScope = createScope<RouteStateNotifier>("RouteStateNotifier");
 
 /** The app's one navigator, shared with the services that show dialogs over any screen. */
 export const navigatorKey = createNavigatorKey();

@@ -27,16 +27,16 @@ const screenCode: Record<Activity["kind"], readonly OnDemand<unknown>[]> = {
 };
 
 /** The home screen's code and, for a dashboard, what its first frame draws. */
-export function preloadScreens(home: Activity, config: AppConfig): void {
+function preloadScreens(home: Activity, config: AppConfig): void {
   for (const code of screenCode[home.kind]) code.load().catch(() => {});
   if (home.kind === "dashboard") {
     prepareDashboardFirstFrame(home.settings, config, firstScreenShown());
   }
 }
 
-export const SPLASH_ROUTE = "/splash";
+const SPLASH_ROUTE = "/splash";
 
-export const isHomeActivity = (config: AppConfig, activity: Activity): boolean =>
+const isHomeActivity = (config: AppConfig, activity: Activity): boolean =>
   activity.settings.route === config.initialRoute;
 
 // Font files come in only when text first needs them; fetched with the code at idle time, text

@@ -7,7 +7,7 @@ export interface TimerClock {
 }
 
 /** The longest delay browsers hold: a longer one fires at once instead (a signed 32-bit count). */
-export const MAX_TIMER_MS = 2_147_483_647;
+const MAX_TIMER_MS = 2_147_483_647;
 
 export const systemClock: TimerClock = {
   now: () => Date.now(),

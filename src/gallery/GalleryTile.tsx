@@ -20,7 +20,7 @@ export interface GalleryThumbnailProps {
 }
 
 /** The small picture of one cell, covering it; a spinner until it has loaded, a glyph if it can't. */
-export function GalleryThumbnail({ index, photo }: GalleryThumbnailProps): ReactNode {
+function GalleryThumbnail({ index, photo }: GalleryThumbnailProps): ReactNode {
   const [load, setLoad] = usePictureLoad();
   // A picture already in the memory cache may be complete before React sees its load event.
   const seeCached = useCallback(

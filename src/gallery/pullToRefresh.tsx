@@ -6,7 +6,7 @@ import { PULL_THRESHOLD, bindPullGesture } from "@/ui/pullGesture";
 import { ringThickness } from "./pictureStatus";
 
 /** Where the indicator rests, from the top edge, while the refresh runs. */
-export const INDICATOR_DISPLACEMENT = 40;
+const INDICATOR_DISPLACEMENT = 40;
 const SPINNER_SIZE = 40;
 const DISC_SIZE = SPINNER_SIZE + 8;
 

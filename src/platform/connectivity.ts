@@ -24,7 +24,7 @@ export interface HostAddress {
 export type HostLookup = (host: string) => Promise<HostAddress[]>;
 
 /** Maps the plugin's connection type onto the app's kinds. */
-export function connectionKindOf(type: ConnectionStatus["connectionType"]): ConnectionKind {
+function connectionKindOf(type: ConnectionStatus["connectionType"]): ConnectionKind {
   switch (type) {
     case "wifi":
       return "wifi";

@@ -17,7 +17,7 @@ export function devLog(message: string): void {
 }
 
 /** Replaces the log's sink; returns a function that puts the previous sink back. */
-export function setDevLogSink(next: DevLogSink): () => void {
+function setDevLogSink(next: DevLogSink): () => void {
   const previous = sink;
   sink = next;
   return () => {

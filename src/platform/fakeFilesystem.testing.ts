@@ -4,7 +4,7 @@ import { vi } from "vitest";
  * An in-memory stand-in for the Filesystem plugin, laid out like a device: the cache directory
  * lives at "/data/cache" and `getUri` answers "file://" URIs.
  */
-export function createFakeFilesystem() {
+function createFakeFilesystem() {
   const files = new Map<string, string>();
   const full = (path: string, directory?: string) =>
     directory ? `/data/cache/${path.replace(/^\/+/, "")}` : path;

@@ -42,7 +42,7 @@ export const hasDrawer = (settings: ActivitySettings): boolean =>
   settings.navigationStyle === "drawer";
 
 /** The app-bar colour of a theme: its app-bar theme's colour when set, else the primary colour. */
-export function appBarColor(theme: Theme): string {
+function appBarColor(theme: Theme): string {
   // Themes made outside the app's own theme builder have no extras.
   const extra = (theme.vantorel as Theme["vantorel"] | undefined)?.appBarBackground;
   if (extra) return extra;

@@ -9,7 +9,7 @@ export interface GridTile {
 
 let nextCardKey = 0;
 /** A fresh unique view key, made once when the configuration creates a card. */
-export const newCardKey = (): string => `card-${++nextCardKey}`;
+const newCardKey = (): string => `card-${++nextCardKey}`;
 
 export interface CardViewOptions {
   readonly color: Argb;

@@ -4,13 +4,11 @@ import type { NavigatorHandle } from "@/ui/navigator";
 import type { DashboardCard } from "./cardModel";
 import type { IconGlyph } from "./style";
 
-/** Search behaviour of an activity; its text form is "SearchType." plus the member name. */
+/** Search behaviour of an activity. */
 export type SearchType = "none";
-export const searchTypeText = (t: SearchType): string => `SearchType.${t}`;
 
-/** Cell style of the picture grid; "GridTileStyle." plus the member name. */
+/** Cell style of the picture grid. */
 export type GridTileStyle = "imageOnly";
-export const gridTileStyleText = (t: GridTileStyle): string => `GridTileStyle.${t}`;
 
 /** A platform permission an activity needs before it opens. */
 export type Permission = string;

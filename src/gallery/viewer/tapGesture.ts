@@ -1,5 +1,5 @@
 /** How long a first tap waits for a second one before it counts as a single tap. */
-export const DOUBLE_TAP_WINDOW_MS = 300;
+const DOUBLE_TAP_WINDOW_MS = 300;
 
 export interface TapGesture {
   /** Feeds one tap on the picture. */

@@ -8,7 +8,7 @@ import { Cropper, type CropController } from "./Cropper";
 import { useWallpaperCubit } from "./WallpaperProviders";
 
 /** Black at alpha 200 of 255. */
-export const CROP_BAND_COLOR = `rgba(0, 0, 0, ${200 / 255})`;
+const CROP_BAND_COLOR = `rgba(0, 0, 0, ${200 / 255})`;
 
 const HANDLE_RADIUS = 13;
 const HANDLE_GLYPH = faSolid(0xf338);

@@ -44,13 +44,6 @@ export class SetWallpaperFailure extends SetWallpaperState {
 /** Where a wallpaper goes. */
 export type WallpaperLocation = "homeScreen" | "lockScreen" | "both";
 
-/** Members in their order. */
-export const WALLPAPER_LOCATIONS: readonly WallpaperLocation[] = [
-  "homeScreen",
-  "lockScreen",
-  "both",
-];
-
 /** "WallpaperLocation." followed by the member name. */
 export function wallpaperLocationText(location: WallpaperLocation): string {
   return `WallpaperLocation.${location}`;

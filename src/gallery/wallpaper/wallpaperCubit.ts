@@ -47,10 +47,10 @@ export class WallpaperError extends WallpaperState {
   }
 }
 
-export const DOWNLOAD_FAILED_MESSAGE =
+const DOWNLOAD_FAILED_MESSAGE =
   "Could not download the wallpaper. Please, check the internet connection.";
 export const WALLPAPER_FAILED_MESSAGE = "An error has occurred while trying to set wallpaper.";
-export const CROPPED_FILE_NAME = "cropped_image.jpg";
+const CROPPED_FILE_NAME = "cropped_image.jpg";
 
 export type AssetLoader = (path: string) => Promise<Uint8Array>;
 export type TempFileWriter = (name: string, bytes: Uint8Array) => Promise<TempFile>;

@@ -18,14 +18,14 @@ import { WallpaperListeners } from "./WallpaperListeners";
 import { useSetWallpaperCubit, useWallpaperCubit, WallpaperProviders } from "./WallpaperProviders";
 
 /** Colours that tell the primary and the error snack bars apart. */
-export const testTheme = createTheme({
+const testTheme = createTheme({
   palette: {
     primary: { main: "#123456", contrastText: "#fafafa" },
     error: { main: "#b00020", contrastText: "#00ff00" },
   },
 });
 
-export const testSettings = {} as PhotoGallerySettings;
+const testSettings = {} as PhotoGallerySettings;
 
 export interface Holders {
   wallpaper: WallpaperCubit;

@@ -8,7 +8,7 @@ import { launch } from "@/platform/urlLauncher";
 import { noticeHtmlViews } from "./noticeHtml";
 
 /** A tapped link opens outside the app, unasked and unawaited; the launcher refuses what it must. */
-export function openLaunchNoticeLink(url: string): void {
+function openLaunchNoticeLink(url: string): void {
   void launch(url);
 }
 

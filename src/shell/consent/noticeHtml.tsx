@@ -18,7 +18,7 @@ const VOID = new Set(["br", "hr"]);
 const LINK_SCHEMES = new Set(["http:", "https:", "mailto:"]);
 
 /** A link's address when it is a web or mail address; anything else is no link at all. */
-export function safeHref(href: string | null): string | undefined {
+function safeHref(href: string | null): string | undefined {
   if (href === null) return undefined;
   try {
     return LINK_SCHEMES.has(new URL(href).protocol) ? href : undefined;

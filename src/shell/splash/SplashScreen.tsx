@@ -14,14 +14,14 @@ import { splashDelays, type SplashDelaySubscription } from "./splashDelays";
 import { SplashTimer } from "./splashTimer";
 
 /** Performance mark set when the splash's timer is first armed. */
-export const SPLASH_STARTED_MARK = "splash-started";
+const SPLASH_STARTED_MARK = "splash-started";
 /** The logo's fixed box, in logical pixels. */
-export const SPLASH_LOGO_SIZE = 80;
+const SPLASH_LOGO_SIZE = 80;
 /** The indicator's stroke width, in logical pixels. */
 const INDICATOR_STROKE = 4;
 
 /** Hands the whole stack over to the home activity, through the coordinator. */
-export function navigateHomeFromSplash(
+function navigateHomeFromSplash(
   navigator: NavigatorHandle,
   homeSettings: ActivitySettings,
   manager: NavigationManager = NavigationManager.instance,

@@ -3,7 +3,7 @@ import type { Theme } from "@mui/material/styles";
 import { argbToCss, type TextStyle } from "@/core/model/style";
 
 /** A configured text style as CSS; unset fields inherit from the surrounding text. */
-export function textStyleCss(style: TextStyle): CSSProperties {
+function textStyleCss(style: TextStyle): CSSProperties {
   return {
     fontFamily: style.fontFamily,
     fontSize: style.fontSize,

@@ -17,7 +17,7 @@ import { firstScreenShown } from "./firstScreen";
 import { startServices } from "./services";
 
 /** Renders the app's root view for the configuration. */
-export type RunApp = (config: AppConfig) => void;
+type RunApp = (config: AppConfig) => void;
 
 interface Startup {
   readonly config: AppConfig;

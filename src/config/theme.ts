@@ -54,7 +54,7 @@ export const primaryForScheme = (scheme: ColorScheme): Argb =>
   scheme.brightness === "dark" ? scheme.surface : scheme.primary;
 
 /** Values the app's views need that MUI's theme has no slot for. */
-export interface AppThemeExtras {
+interface AppThemeExtras {
   /** Text colour on the primary colour. */
   readonly onPrimaryText: string;
   /** Text colour on the secondary colour. */

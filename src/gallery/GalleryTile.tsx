@@ -14,7 +14,7 @@ import { CenteredSpinner, PictureFailed, usePictureLoad } from "./pictureStatus"
 
 const FADE_IN_MS = 200;
 
-export interface GalleryThumbnailProps {
+interface GalleryThumbnailProps {
   index: number;
   photo: GalleryPhoto;
 }
@@ -63,7 +63,7 @@ function GalleryThumbnail({ index, photo }: GalleryThumbnailProps): ReactNode {
   );
 }
 
-export interface GalleryTileProps {
+interface GalleryTileProps {
   tileStyle: GridTileStyle;
   /** The pictures the grid shows; the viewer opens over all of them. */
   photos: readonly GalleryPhoto[];

@@ -28,7 +28,7 @@ import { CenteredSpinner, PictureRetryRound } from "./pictureStatus";
 
 const RESTORED_SNACK_MS = 20_000;
 
-export interface PhotoGalleryScreenProps {
+interface PhotoGalleryScreenProps {
   settings: PhotoGallerySettings;
 }
 

@@ -9,7 +9,7 @@ import { createPageController } from "./viewer/pageController";
 // The viewer pulls in the pager library; it is fetched on the first tap, not at start-up.
 const viewerCode = onDemand(() => import("./viewer/PhotoViewerScreen"));
 
-export interface OpenPhotoViewerOptions {
+interface OpenPhotoViewerOptions {
   /** The tapped thumbnail, where the picture's flight into the viewer starts. */
   hero?: HTMLElement;
   manager?: NavigationManager;

@@ -10,7 +10,7 @@ const INDICATOR_DISPLACEMENT = 40;
 const SPINNER_SIZE = 40;
 const DISC_SIZE = SPINNER_SIZE + 8;
 
-export interface PullToRefreshProps {
+interface PullToRefreshProps {
   /** The scroll view whose top edge a pull must start at. */
   scroller: RefObject<HTMLElement | null>;
   /** Run on a released pull; the indicator stays until the promise settles. */

@@ -49,7 +49,5 @@ function createFakeFilesystem() {
   };
 }
 
-export type FakeFilesystem = ReturnType<typeof createFakeFilesystem>;
-
 /** One fake shared by a test file and its mocked plugin module. */
 export const fakeFs = createFakeFilesystem();

@@ -41,7 +41,7 @@ const BACK_ARROW = 0xe092;
 const stripCode = onDemand(() => import("./search/SearchStrip"));
 const SearchStrip = lazyView(stripCode, (m) => m.SearchStrip);
 
-export interface ActivityAppBarProps {
+interface ActivityAppBarProps {
   /** The bar may place its automatic leading button. */
   impliedLeading: boolean;
   /** The frame has a drawer, whose menu button then takes the leading place. */

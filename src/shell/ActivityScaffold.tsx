@@ -99,7 +99,7 @@ function useDrawerState(navigator: NavigatorHandle): DrawerControl {
   );
 }
 
-export interface ScaffoldFrameProps {
+interface ScaffoldFrameProps {
   settings: ActivitySettings;
   /** The drawer view, by default the configuration's menu; shown only for the "drawer" style. */
   drawer?: ReactNode;
@@ -173,7 +173,7 @@ function ActivityBody({ settings, children }: { settings: ActivitySettings; chil
   );
 }
 
-export interface ActivityScaffoldProps {
+interface ActivityScaffoldProps {
   settings: ActivitySettings;
   /** The activity's content. */
   children?: ReactNode;

@@ -8,7 +8,7 @@ const FADE_UP: Keyframe[] = [
   { opacity: 1, transform: "translateY(0)" },
 ];
 
-export interface PageTransitionProps {
+interface PageTransitionProps {
   phase: RoutePhase;
   /** Covered by an opaque page: kept mounted (state, scroll offsets) but not painted. */
   hidden: boolean;

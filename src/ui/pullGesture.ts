@@ -3,7 +3,7 @@ export const PULL_THRESHOLD = 64;
 const RESISTANCE = 0.5;
 const MAX_PULL = 2 * PULL_THRESHOLD;
 
-export interface PullGestureHandlers {
+interface PullGestureHandlers {
   /** Whether a touch that starts now starts at the top of the content. */
   atTop(): boolean;
   onPull(distance: number): void;

@@ -1,5 +1,5 @@
 /** One started view transition, as seen by a fake `document.startViewTransition`. */
-export interface FakeViewTransition {
+interface FakeViewTransition {
   /** What `names()` gave when the transition started, i.e. at the old snapshot. */
   namedAtStart: string[];
   /** Runs the update the way the browser does once it has the old snapshot; gives `names()` after. */

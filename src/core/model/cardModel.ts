@@ -2,7 +2,7 @@ import type { ActivitySettings } from "./settingsModel";
 import type { Argb, CardShape, EdgeInsets, IconStyle, TextStyle } from "./style";
 
 /** Columns spanned and cells spanned along the scroll axis. */
-export interface GridTile {
+interface GridTile {
   readonly columns: number;
   readonly cells: number;
 }
@@ -11,7 +11,7 @@ let nextCardKey = 0;
 /** A fresh unique view key, made once when the configuration creates a card. */
 const newCardKey = (): string => `card-${++nextCardKey}`;
 
-export interface CardViewOptions {
+interface CardViewOptions {
   readonly color: Argb;
   readonly iconStyle: IconStyle;
   readonly image?: string;

@@ -5,7 +5,7 @@ import type { DashboardCard } from "./cardModel";
 import type { IconGlyph } from "./style";
 
 /** Search behaviour of an activity. */
-export type SearchType = "none";
+type SearchType = "none";
 
 /** Cell style of the picture grid. */
 export type GridTileStyle = "imageOnly";

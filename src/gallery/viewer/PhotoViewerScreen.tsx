@@ -20,7 +20,7 @@ import { SPINNER_THICKNESS } from "./SharingDialog";
 import { ViewerActions } from "./ViewerActions";
 import { ZoomPager } from "./ZoomPager";
 
-export interface PhotoViewerScreenProps {
+interface PhotoViewerScreenProps {
   /** The picture that was tapped. */
   index: number;
   pageController: PageController;

@@ -18,7 +18,7 @@ export function fabIconSize(theme: Theme): number {
   return (theme.vantorel as Theme["vantorel"] | undefined)?.iconSize ?? 24;
 }
 
-export interface SharePhotoRequest {
+interface SharePhotoRequest {
   navigator: NavigatorHandle;
   photos: readonly GalleryPhoto[];
   /** The pager's position when the button was pressed, fractional mid-swipe. */
@@ -42,7 +42,7 @@ export async function sharePhoto(request: SharePhotoRequest): Promise<void> {
   }
 }
 
-export interface ShareButtonProps {
+interface ShareButtonProps {
   photos: readonly GalleryPhoto[];
   pageController: PageController;
 }

@@ -12,7 +12,7 @@ import { fabIconSize, ShareButton } from "./ShareButton";
 
 const ZOOM_ICON = 0xe6ff;
 
-export interface ViewerActionsProps {
+interface ViewerActionsProps {
   visible: boolean;
   photos: readonly GalleryPhoto[];
   currentIndex: number;

@@ -24,7 +24,7 @@ import { createTapGesture } from "./tapGesture";
 const ZOOM_OPTIONS = { minRatio: 1, maxRatio: 2, toggle: false } as const;
 const LARGEST_OVER_COVERED = 2;
 const NO_SIZE: Size = { width: 0, height: 0 };
-export interface ZoomPagerProps {
+interface ZoomPagerProps {
   photos: readonly GalleryPhoto[];
   pageController: PageController;
   scaleState: ScaleStateController;

@@ -22,7 +22,7 @@ export function shareFileName(assetPath: string): string {
 }
 
 /** The platform operations that sharing uses; each defaults to the real one. */
-export interface ShareDeps {
+interface ShareDeps {
   loadBytes?: (path: string) => Promise<Uint8Array>;
   writeFile?: (name: string, bytes: Uint8Array) => Promise<TempFile>;
   share?: (paths: readonly string[], origin?: ShareOrigin) => Promise<void>;

@@ -10,7 +10,7 @@ import { useWallpaperCubit } from "./WallpaperProviders";
 
 const CROP_ICON = 0xe1a3;
 
-export interface CropAndSetButtonProps {
+interface CropAndSetButtonProps {
   controller: CropController;
 }
 

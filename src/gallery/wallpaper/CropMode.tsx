@@ -11,7 +11,7 @@ import { CropAndSetButton } from "./CropAndSetButton";
 import { createCropController } from "./Cropper";
 import { CropView } from "./CropView";
 
-export interface CropModeProps {
+interface CropModeProps {
   /** Title of the picture being cropped. */
   photoTitle: string;
   imageBytes: Uint8Array;

@@ -51,7 +51,7 @@ function useScreenAspect(): number {
   return aspect;
 }
 
-export interface CropViewProps {
+interface CropViewProps {
   controller: CropController;
   imageBytes: Uint8Array;
   /** The cropper has drawn the picture, or never will. */

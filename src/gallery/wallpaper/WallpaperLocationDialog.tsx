@@ -16,7 +16,7 @@ const ROWS: readonly { location: WallpaperLocation; icon: number; label: string 
   { location: "both", icon: 0xe5c6, label: "Both" },
 ];
 
-export interface WallpaperLocationDialogProps {
+interface WallpaperLocationDialogProps {
   /** Closes the dialog with the chosen location. */
   close(location: WallpaperLocation): void;
 }

@@ -52,8 +52,8 @@ const DOWNLOAD_FAILED_MESSAGE =
 export const WALLPAPER_FAILED_MESSAGE = "An error has occurred while trying to set wallpaper.";
 const CROPPED_FILE_NAME = "cropped_image.jpg";
 
-export type AssetLoader = (path: string) => Promise<Uint8Array>;
-export type TempFileWriter = (name: string, bytes: Uint8Array) => Promise<TempFile>;
+type AssetLoader = (path: string) => Promise<Uint8Array>;
+type TempFileWriter = (name: string, bytes: Uint8Array) => Promise<TempFile>;
 
 /** State holder of the wallpaper picture: loading it for the cropper and saving the crop. */
 export class WallpaperCubit extends Cubit<WallpaperState> {

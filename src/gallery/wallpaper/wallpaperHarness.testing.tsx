@@ -27,7 +27,7 @@ const testTheme = createTheme({
 
 const testSettings = {} as PhotoGallerySettings;
 
-export interface Holders {
+interface Holders {
   wallpaper: WallpaperCubit;
   setWallpaper: SetWallpaperCubit;
 }

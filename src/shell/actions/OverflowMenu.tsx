@@ -12,7 +12,7 @@ import { searchFieldFill } from "../search/searchFieldFill";
 
 const MENU_OFFSET_Y = 50;
 
-export interface OverflowMenuButtonProps {
+interface OverflowMenuButtonProps {
   /** The third and later actions, in order. */
   actions: readonly AppBarAction[];
   navigator: NavigatorHandle;

@@ -20,7 +20,7 @@ function onLinkTap(event: MouseEvent<HTMLElement>): void {
   if (event.type === "click") openLaunchNoticeLink(link.getAttribute("href")!);
 }
 
-export interface LaunchNoticeDialogProps {
+interface LaunchNoticeDialogProps {
   title: string;
   /** The decoded notice text, rendered as HTML. */
   html: string;

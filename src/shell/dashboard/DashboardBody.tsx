@@ -16,7 +16,7 @@ function keyOfList(list: readonly DashboardCard[]): string {
   return key;
 }
 
-export interface DashboardBodyProps {
+interface DashboardBodyProps {
   readonly settings: DashboardSettings;
   /** The frame's resolved theme; handed down with the body but not read by it. */
   readonly theme?: Theme;

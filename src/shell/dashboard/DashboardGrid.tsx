@@ -4,7 +4,7 @@ import type { DashboardCard } from "@/core/model/cardModel";
 import { DashboardCardItem } from "./cards/DashboardCardItem";
 import { NativeAdFailedContext, type NativeAdFailedNotification } from "./nativeAdSlot";
 
-export interface DashboardGridProps {
+interface DashboardGridProps {
   readonly columns: number;
   readonly cards: readonly DashboardCard[];
 }

@@ -48,7 +48,7 @@ function photos(n: number): PhotoList {
   );
 }
 
-export interface DashboardFixture {
+interface DashboardFixture {
   readonly config: AppConfig;
   readonly settings: DashboardSettings;
   readonly galleries: readonly PhotoGallerySettings[];

@@ -3,7 +3,7 @@ import type { ActivitySettings } from "@/core/model/settingsModel";
 import type { NativeAdCard } from "@/core/model/cardModel";
 
 /** Builds the ad view of a native-ad card, or nothing when no unit suits the activity. */
-export type NativeSlotBuilder = (
+type NativeSlotBuilder = (
   settings: ActivitySettings,
   onFailed: () => void,
 ) => ReactNode | undefined;

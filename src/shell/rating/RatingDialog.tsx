@@ -6,7 +6,7 @@ import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import type { RateAppChoice } from "./rateAppPrompt";
 
-export interface RatingDialogProps {
+interface RatingDialogProps {
   message: string;
   onChoice: (choice: RateAppChoice) => void;
 }

@@ -3,7 +3,7 @@ import { getPreferences, type TypedPreferences } from "@/platform/preferences";
 export const DAY_MS = 86_400_000;
 
 /** What the prompt is configured with; its saved state lives under keys with `prefix`. */
-export interface RateAppPromptOptions {
+interface RateAppPromptOptions {
   readonly prefix: string;
   readonly minDays: number;
   readonly remindDays: number;

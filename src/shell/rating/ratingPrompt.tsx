@@ -10,7 +10,7 @@ const dialogCode = onDemand(() => import("./RatingDialog"));
 const RatingDialog = lazyView(dialogCode, (m) => m.RatingDialog);
 
 /** Where "RATE" leads and what the prompt reads time and saved state from. */
-export interface RatingPromptDeps extends Partial<RateAppPromptDeps> {
+interface RatingPromptDeps extends Partial<RateAppPromptDeps> {
   readonly openStorePage?: (url: string) => Promise<void>;
 }
 

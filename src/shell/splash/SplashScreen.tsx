@@ -48,7 +48,7 @@ function useViewportSize(): Size {
 
 const cssUrl = (path: string): string => `url("${assetUrl(path).replace(/["\\]/g, "\\$&")}")`;
 
-export interface SplashScreenProps {
+interface SplashScreenProps {
   readonly config: SplashConfig;
   /** The home activity's settings; the splash replaces the whole stack by its route. */
   readonly homeSettings: ActivitySettings;

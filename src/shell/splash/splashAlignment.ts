@@ -1,7 +1,7 @@
 import type { SplashConfig } from "@/core/model/appConfig";
 
 /** A toolkit-style alignment: each axis from -1 (left/top) through 0 (centre) to 1 (right/bottom). */
-export interface Alignment {
+interface Alignment {
   readonly x: number;
   readonly y: number;
 }

@@ -7,7 +7,7 @@ export interface SplashDelaySubscription {
  * Where the splash hears the delays, in milliseconds, that the ad service sends. It takes one
  * listener in its lifetime; delays sent before that listener came are handed to it in order.
  */
-export interface SplashDelays {
+interface SplashDelays {
   listen(onDelay: (ms: number) => void): SplashDelaySubscription;
 }
 

@@ -30,7 +30,7 @@ const PULL_AREA_HEIGHT = 24;
 const INDICATOR_SIZE = 40;
 const INDICATOR_REST = 40;
 
-export interface InAppWebViewProps extends Partial<WebViewEvents> {
+interface InAppWebViewProps extends Partial<WebViewEvents> {
   initialUrl: string;
   /** The frame's accessible name. */
   title: string;

@@ -4,7 +4,7 @@ import { ActivityScaffold } from "../ActivityScaffold";
 import { WebPageCubit, WebPageCubitScope } from "./webPageCubit";
 import { WebViewPane } from "./WebViewPane";
 
-export interface WebPageScreenProps {
+interface WebPageScreenProps {
   /** The page to show. */
   url: string;
   /** The about page's settings; the frame shows a copy with a back button. */

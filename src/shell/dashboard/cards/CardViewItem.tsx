@@ -24,7 +24,7 @@ export function cardBoxSx(color: number, shape: CardShape, margin: EdgeInsets) {
   } as const;
 }
 
-export interface CardViewItemProps {
+interface CardViewItemProps {
   readonly card: CardView;
   /** Runs on tap; without it the card does not react. */
   readonly onTap?: () => void;

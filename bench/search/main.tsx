@@ -2,7 +2,7 @@ import { useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { ThemeProvider } from "@mui/material/styles";
 import { buildAppConfig } from "@/config/buildAppConfig";
-import { AppConfigScope } from "@/core/config/appConfigScope";
+import { AppConfigScope } from "@/core/model/appConfigScope";
 import { AppPagesSearchSource } from "@/shell/search/appPagesSearchSource";
 import { OpenSearchBar, SearchBarCubit } from "@/shell/search/searchBarCubit";
 import { SearchCrossFade } from "@/shell/search/SearchCrossFade";

@@ -1,5 +1,5 @@
-import type { AppConfig } from "@/core/config/appConfig";
-import { provideSplashDelays } from "@/core/splash/splashDelays";
+import type { AppConfig } from "@/core/model/appConfig";
+import { provideSplashDelays } from "@/shell/splash/splashDelays";
 
 /** The start-up with every ad service left out: what the ads' cost is measured against. */
 export async function startServices(_config: AppConfig): Promise<void> {

@@ -1,4 +1,4 @@
-import type { AdServiceConfig } from "@/core/config/appConfig";
+import type { AdServiceConfig } from "@/core/model/appConfig";
 import type { LifecycleState } from "@/platform/appLifecycle";
 import { AdServiceClient } from "./adServiceClient";
 import { adServiceClientInstance } from "./adServiceInstance";

@@ -1,6 +1,6 @@
-import type { AdServiceConfig } from "@/core/config/appConfig";
+import type { AdServiceConfig } from "@/core/model/appConfig";
 import { randomBetween } from "@/core/random";
-import { systemClock, type TimerClock } from "@/core/splash/splashTimer";
+import { systemClock, type TimerClock } from "@/core/clock";
 import { appLifecycle, type AppLifecycle, type LifecycleState } from "@/platform/appLifecycle";
 import { adServiceClientInstance, setAdServiceClientInstance } from "./adServiceInstance";
 import { eventSignature } from "./eventSignature";

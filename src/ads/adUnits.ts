@@ -1,5 +1,5 @@
 import { mobileAds, type MobileAds } from "@/platform/mobileAds";
-import { systemClock, type TimerClock } from "@/core/splash/splashTimer";
+import { systemClock, type TimerClock } from "@/core/clock";
 import { print } from "./print";
 
 /** One configured placement of an ad network. */

@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
-import { commonSettings } from "@/core/config/settingsFixture.testing";
-import { AboutSettings, type ActivitySettings } from "@/core/config/activity";
+import { commonSettings } from "@/core/model/settingsFixture.testing";
+import { AboutSettings, type ActivitySettings } from "@/core/model/settingsModel";
 import { setMobileAds } from "@/platform/mobileAds";
 import { FakeMobileAds } from "@/platform/mobileAds.testing";
 import {

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
-import type { ActivitySettings } from "@/core/config/activity";
+import type { ActivitySettings } from "@/core/model/settingsModel";
 import type { NavigationHandler } from "@/core/navigation/NavigationManager";
 import {
   BANNER_320X50,

@@ -1,4 +1,4 @@
-import type { AppConfig, AdUnit as AdUnitRecord } from "@/core/config/appConfig";
+import type { AppConfig, AdUnit as AdUnitRecord } from "@/core/model/appConfig";
 import type { AdUnit } from "./adUnits";
 import { AdMobBannerUnit } from "./banners";
 import { AdMobInterstitialUnit } from "./interstitials";

@@ -1,6 +1,6 @@
-import { commonSettings } from "@/core/config/settingsFixture.testing";
-import { DashboardSettings, type ActivitySettings } from "@/core/config/activity";
-import { faSolid } from "@/core/config/style";
+import { commonSettings } from "@/core/model/settingsFixture.testing";
+import { DashboardSettings, type ActivitySettings } from "@/core/model/settingsModel";
+import { faSolid } from "@/core/model/style";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
 import { FakeMobileAds, type FakeInterstitialAd } from "@/platform/mobileAds.testing";
 import { AdMobBannerUnit } from "./banners";

@@ -1,4 +1,4 @@
-import type { ActivitySettings } from "@/core/config/activity";
+import type { ActivitySettings } from "@/core/model/settingsModel";
 import type { NavigationHandler } from "@/core/navigation/NavigationManager";
 import { randomBetween } from "@/core/random";
 import {

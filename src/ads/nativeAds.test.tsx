@@ -2,13 +2,13 @@ import type { ReactNode } from "react";
 import { act, render, screen } from "@testing-library/react";
 import { createTheme, ThemeProvider, type Theme } from "@mui/material/styles";
 import { baseTheme, colorScheme } from "@/config/theme";
-import { commonSettings } from "@/core/config/settingsFixture.testing";
-import { AboutSettings, NativeAdSettings, type ActivitySettings } from "@/core/config/activity";
-import { AppConfigScope } from "@/core/config/appConfigScope";
+import { commonSettings } from "@/core/model/settingsFixture.testing";
+import { AboutSettings, NativeAdSettings, type ActivitySettings } from "@/core/model/settingsModel";
+import { AppConfigScope } from "@/core/model/appConfigScope";
 import { setMobileAds } from "@/platform/mobileAds";
 import { FakeMobileAds } from "@/platform/mobileAds.testing";
 import { DashboardBody } from "@/shell/dashboard/DashboardBody";
-import { dashboardFixture } from "@/shell/dashboard/dashboardFixture";
+import { dashboardFixture } from "@/shell/dashboard/dashboardFixture.testing";
 import { registerNativeSlotBuilder } from "@/shell/dashboard/nativeAdSlot";
 import { NavigatorContext, type NavigatorHandle } from "@/ui/StackNavigator";
 import {

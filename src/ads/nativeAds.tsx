@@ -3,8 +3,8 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme, type Theme } from "@mui/material/styles";
 import { colorScheme, type ColorScheme } from "@/config/theme";
-import type { ActivitySettings } from "@/core/config/activity";
-import { argbToCss } from "@/core/config/style";
+import type { ActivitySettings } from "@/core/model/settingsModel";
+import { argbToCss } from "@/core/model/style";
 import {
   defaultAdRequest,
   mobileAds,

@@ -5,10 +5,10 @@ import { AppRoot, navigatorKey } from "./AppRoot";
 
 const calls = vi.hoisted(() => [] as string[]);
 
-vi.mock("@/core/rating/ratingPrompt", () => ({
+vi.mock("@/shell/rating/ratingPrompt", () => ({
   initRatingPrompt: vi.fn((_config: unknown, url: string) => calls.push(`rating ${url}`)),
 }));
-vi.mock("@/core/consent/launchNotice", () => ({
+vi.mock("@/shell/consent/launchNotice", () => ({
   // Never settles: the set-up goes on without waiting for the notice.
   initLaunchNotice: vi.fn((key: typeof navigatorKey) => {
     calls.push(`notice, navigator ${key.current ? "in place" : "missing"}`);

@@ -1,15 +1,15 @@
 import { useEffect, useMemo, type ReactNode } from "react";
 import { ThemeProvider } from "@mui/material/styles";
-import type { AppConfig } from "@/core/config";
+import type { AppConfig } from "@/core/model";
 import { createScope } from "@/ui/scope";
 import { Navigator, createNavigatorKey } from "@/ui/StackNavigator";
 import { SnackBarHost } from "@/ui/snackBar";
 import { crashReportNavigatorObserver } from "@/platform/crashReports";
 import { routeErrorView } from "@/shell/RouteErrorView";
-import { AppConfigScope } from "@/core/config/appConfigScope";
+import { AppConfigScope } from "@/core/model/appConfigScope";
 import { RouteStateNotifier, RouteStateObserver } from "@/core/navigation/routeState";
-import { initLaunchNotice } from "@/core/consent/launchNotice";
-import { initRatingPrompt } from "@/core/rating/ratingPrompt";
+import { initLaunchNotice } from "@/shell/consent/launchNotice";
+import { initRatingPrompt } from "@/shell/rating/ratingPrompt";
 import { rateUsUrl } from "@/config/cards";
 import {
   assignStoreServiceProvider,
@@ -17,7 +17,7 @@ import {
 } from "@/store/storeServiceProvider";
 import { buildRouteTable } from "./routeTable";
 
-export const RouteStateScope = createScope<RouteStateNotifier>("RouteStateNotifier");
+const RouteStateScope = createScope<RouteStateNotifier>("RouteStateNotifier");
 
 /** The app's one navigator, shared with the services that show dialogs over any screen. */
 export const navigatorKey = createNavigatorKey();

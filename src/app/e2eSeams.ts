@@ -1,5 +1,5 @@
-import { ProductPageSettings } from "@/core/config/activity";
-import { faSolid } from "@/core/config/style";
+import { ProductPageSettings } from "@/core/model/settingsModel";
+import { faSolid } from "@/core/model/style";
 import type { TestAdFaults } from "@/platform/mobileAds.web";
 import type { SharedFileInfo } from "@/platform/shareSheet";
 import { standInSeams } from "@/platform/standInSeams";

@@ -1,5 +1,5 @@
 import type { Envelope, Event } from "@sentry/core";
-import type { AppConfig } from "@/core/config/appConfig";
+import type { AppConfig } from "@/core/model/appConfig";
 import { runGuardedApp } from "./startup";
 import { startupConfig } from "./startupConfig.testing";
 

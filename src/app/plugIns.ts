@@ -1,7 +1,7 @@
 import { buildBannerArea } from "@/ads/banners";
 import { NATIVE_AD_FACTORY_ID, NativeAdRegistry, nativeSlotFor } from "@/ads/nativeAds";
 import { e2eSeamsEnabled } from "@/config/settings";
-import { maybeShowRatingPrompt } from "@/core/rating/ratingPrompt";
+import { maybeShowRatingPrompt } from "@/shell/rating/ratingPrompt";
 import { mobileAds } from "@/platform/mobileAds";
 import { setFullScreenBackEntry, testNativeAdFactory } from "@/platform/mobileAds.web";
 import { setBannerAreaBuilder } from "@/shell/bannerSlot";

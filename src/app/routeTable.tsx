@@ -1,7 +1,7 @@
 import { Activity as Offstage, startTransition, useEffect, useState, type ReactNode } from "react";
-import type { Activity, AppConfig } from "@/core/config";
-import { SplashScreen } from "@/core/splash/SplashScreen";
-import { useAppConfig } from "@/core/config/appConfigScope";
+import type { Activity, AppConfig } from "@/core/model";
+import { SplashScreen } from "@/shell/splash/SplashScreen";
+import { useAppConfig } from "@/core/model/appConfigScope";
 import { onDemand, prefetchOnDemand, type OnDemand } from "@/platform/onDemand";
 import { loadFontFaces, reloadFontsWhenOnline } from "@/ui/fontFaces";
 import { lazyView } from "@/ui/lazyView";
@@ -27,16 +27,16 @@ const screenCode: Record<Activity["kind"], readonly OnDemand<unknown>[]> = {
 };
 
 /** The home screen's code and, for a dashboard, what its first frame draws. */
-export function preloadScreens(home: Activity, config: AppConfig): void {
+function preloadScreens(home: Activity, config: AppConfig): void {
   for (const code of screenCode[home.kind]) code.load().catch(() => {});
   if (home.kind === "dashboard") {
     prepareDashboardFirstFrame(home.settings, config, firstScreenShown());
   }
 }
 
-export const SPLASH_ROUTE = "/splash";
+const SPLASH_ROUTE = "/splash";
 
-export const isHomeActivity = (config: AppConfig, activity: Activity): boolean =>
+const isHomeActivity = (config: AppConfig, activity: Activity): boolean =>
   activity.settings.route === config.initialRoute;
 
 // Font files come in only when text first needs them; fetched with the code at idle time, text

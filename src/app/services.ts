@@ -10,9 +10,9 @@ import {
   setInterstitialInterval,
 } from "@/ads/interstitials";
 import { addNativeUnit, NativeAdRegistry } from "@/ads/nativeAds";
-import type { AppConfig } from "@/core/config/appConfig";
+import type { AppConfig } from "@/core/model/appConfig";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
-import { provideSplashDelays } from "@/core/splash/splashDelays";
+import { provideSplashDelays } from "@/shell/splash/splashDelays";
 import { androidSdkLevel } from "@/platform/deviceInfo";
 import { getPlatform, type PlatformName } from "@/platform/platform";
 import { requestTrackingAuthorization } from "@/platform/trackingAuthorization";

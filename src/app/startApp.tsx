@@ -1,7 +1,7 @@
 import { startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { buildAppConfig } from "@/config/buildAppConfig";
-import type { AppConfig } from "@/core/config";
+import type { AppConfig } from "@/core/model";
 import { AppRoot } from "./AppRoot";
 import { plugInSubsystems } from "./plugIns";
 import { showStartFailure } from "./startFailure";

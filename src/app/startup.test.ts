@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import type { Breadcrumb } from "@sentry/react";
-import type { AppConfig } from "@/core/config/appConfig";
+import type { AppConfig } from "@/core/model/appConfig";
 import type { CrashReportOptions } from "@/platform/crashReports";
 import { startupConfig } from "./startupConfig.testing";
 import { PLUGIN_REREGISTERED, expectOnlyWarnings } from "@/test/expectedWarnings";

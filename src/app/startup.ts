@@ -1,5 +1,5 @@
 import type { Breadcrumb } from "@sentry/react";
-import type { AppConfig } from "@/core/config/appConfig";
+import type { AppConfig } from "@/core/model/appConfig";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
 import { initAnalytics } from "@/platform/analytics";
 import {
@@ -17,7 +17,7 @@ import { firstScreenShown } from "./firstScreen";
 import { startServices } from "./services";
 
 /** Renders the app's root view for the configuration. */
-export type RunApp = (config: AppConfig) => void;
+type RunApp = (config: AppConfig) => void;
 
 interface Startup {
   readonly config: AppConfig;
@@ -53,7 +53,7 @@ function asError(value: unknown, stackTrace: string | undefined): Error {
 }
 
 /** The release the crash reports are filed under. */
-export function releaseText(config: AppConfig): string {
+function releaseText(config: AppConfig): string {
   return `${config.applicationId}+${config.versionName}+${config.versionCode}@${config.builderVersion}`;
 }
 
@@ -93,13 +93,13 @@ export function reportRenderError(error: unknown, _info?: { componentStack?: str
 }
 
 /** The zone's body: starts the crash-report client, then fills its scope without waiting. */
-export async function initCrashReportingAndRun(): Promise<void> {
+async function initCrashReportingAndRun(): Promise<void> {
   await startCrashReports(configureCrashReportOptions, appRunner);
   void configureScope(setCrashReportScope);
 }
 
 /** Writes this build's crash-report options; every other option keeps the client's default. */
-export function configureCrashReportOptions(options: CrashReportOptions): void {
+function configureCrashReportOptions(options: CrashReportOptions): void {
   const { config } = current();
   options.dsn = config.crashReport.dsn;
   options.release = releaseText(config);
@@ -116,7 +116,7 @@ export function addActivityToBreadcrumb(breadcrumb: Breadcrumb, hint?: unknown):
 }
 
 /** Writes the user and the build's tags into the crash-report scope. */
-export function setCrashReportScope(scope: CrashReportScope): void {
+function setCrashReportScope(scope: CrashReportScope): void {
   const { config } = current();
   scope.setUser({ id: config.crashReport.userId });
   scope.setTag("builderVersion", config.builderVersion);
@@ -134,7 +134,7 @@ export function appRunner(): void {
  * Starts the services and runs the root view once they are up. A failed start-up is reported
  * and the root view still runs: without it the app would stay blank for good.
  */
-export function startServicesThenRunApp(config: AppConfig): void {
+function startServicesThenRunApp(config: AppConfig): void {
   startServices(config)
     .then(
       () => runRootWidget(),
@@ -150,7 +150,7 @@ export function startServicesThenRunApp(config: AppConfig): void {
  * Renders the root view, then runs the post-start step. Analytics starts without being waited
  * for, once the root view's first frame is on screen: its code is not on the path to that frame.
  */
-export function runRootWidget(): void {
+function runRootWidget(): void {
   const { config, runApp } = current();
   runApp(config);
   // Not waited for, and nothing needs it before the first screen: its code comes after that.
@@ -165,12 +165,12 @@ export function runRootWidget(): void {
 }
 
 /** Lets the analytics handler see navigations from now on. */
-export function registerAnalyticsHandler(): void {
+function registerAnalyticsHandler(): void {
   NavigationManager.instance.handlers.push(analyticsHandler());
 }
 
 /** Notes a failed analytics start in the developer log; the app runs on without analytics. */
-export function reportAnalyticsInitFailure(error: unknown): void {
+function reportAnalyticsInitFailure(error: unknown): void {
   devLog("Firebase init(analytics) failed");
   devLog(textOf(error));
 }

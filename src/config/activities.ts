@@ -1,10 +1,10 @@
+import { type DashboardCard } from "@/core/model/cardModel";
 import {
   AboutActivity,
   DashboardActivity,
   PhotoGalleryActivity,
   type Activity,
-  type DashboardCard,
-} from "@/core/config/activity";
+} from "@/core/model/activityModel";
 import { aboutSettings, dashboardSettings, gallerySettings } from "./activitySettings";
 import { dashboardCards, galleryCards } from "./cards";
 import { lazy } from "./lazy";

@@ -5,7 +5,7 @@ import {
   ProductPageSettings,
   type ActivitySettings,
   type CommonSettings,
-} from "@/core/config/activity";
+} from "@/core/model/settingsModel";
 import { aboutSettings, dashboardSettings, gallerySettings } from "./activitySettings";
 import { dashboardTheme } from "./theme";
 

@@ -5,8 +5,8 @@ import {
   NativeAdSettings,
   PhotoGallerySettings,
   type CommonSettings,
-} from "@/core/config/activity";
-import { faSolid } from "@/core/config/style";
+} from "@/core/model/settingsModel";
+import { faSolid } from "@/core/model/style";
 import { lazy } from "./lazy";
 import { gallerySearchKeywords, galleryPhotos } from "./photos";
 import { settings } from "./settings";

@@ -1,11 +1,5 @@
-import {
-  ActivityCard,
-  LinkCard,
-  NativeAdCard,
-  PhotoGalleryActivity,
-  type DashboardActivity,
-  type DashboardCard,
-} from "@/core/config/activity";
+import { ActivityCard, LinkCard, NativeAdCard, type DashboardCard } from "@/core/model/cardModel";
+import { PhotoGalleryActivity, type DashboardActivity } from "@/core/model/activityModel";
 import { buildAppConfig, storeSettingsFrom } from "./buildAppConfig";
 import { parseSettings } from "./settingsParser";
 import { baseTheme } from "./theme";

@@ -1,5 +1,5 @@
-import type { AppConfig, StoreSettings } from "@/core/config/appConfig";
-import { validateAppConfig } from "@/core/config/validate";
+import type { AppConfig, StoreSettings } from "@/core/model/appConfig";
+import { validateAppConfig } from "@/core/model/validate";
 import { activities } from "./activities";
 import { drawerMenu } from "./drawer";
 import { settings, type Settings } from "./settings";

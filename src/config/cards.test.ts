@@ -4,10 +4,10 @@ import {
   CardView,
   LinkCard,
   NativeAdCard,
-  type DashboardActivity,
   type DashboardCard,
-} from "@/core/config/activity";
-import type { TextStyle } from "@/core/config/style";
+} from "@/core/model/cardModel";
+import { type DashboardActivity } from "@/core/model/activityModel";
+import type { TextStyle } from "@/core/model/style";
 import { buildAppConfig } from "./buildAppConfig";
 
 const config = buildAppConfig();

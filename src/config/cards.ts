@@ -4,8 +4,8 @@ import {
   LinkCard,
   NativeAdCard,
   type DashboardCard,
-} from "@/core/config/activity";
-import { insetsAll, type Argb, type IconStyle, type TextStyle } from "@/core/config/style";
+} from "@/core/model/cardModel";
+import { insetsAll, type Argb, type IconStyle, type TextStyle } from "@/core/model/style";
 import {
   dashboardCardKeys,
   dashboardSettings,

@@ -1,5 +1,5 @@
-import type { DrawerEntry, DrawerMenu } from "@/core/config/appConfig";
-import type { ActivitySettings } from "@/core/config/activity";
+import type { DrawerEntry, DrawerMenu } from "@/core/model/appConfig";
+import type { ActivitySettings } from "@/core/model/settingsModel";
 import { dashboardSettings, gallerySettings } from "./activitySettings";
 import { lazy } from "./lazy";
 

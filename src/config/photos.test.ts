@@ -1,4 +1,4 @@
-import { GalleryPhoto } from "@/core/config/activity";
+import { GalleryPhoto } from "@/core/model/settingsModel";
 import { galleryPhotos, gallerySearchKeywords } from "./photos";
 
 describe("galleryPhotos", () => {

@@ -1,4 +1,4 @@
-import { GalleryPhoto, PhotoList } from "@/core/config/activity";
+import { GalleryPhoto, PhotoList } from "@/core/model/settingsModel";
 import { galleryRoutes } from "./values";
 
 // Picture numbers in list order (descending) and the timestamps their asset files are named by.

@@ -271,7 +271,7 @@ export function contentSecurityPolicy(s: Settings): string {
 const isLoopbackStore = (host: string): boolean => /^(127\.0\.0\.1|localhost)(:\d+)?$/.test(host);
 
 /** The storefront's origin for a host setting: https, or plain http for a loopback stand-in. */
-export function storeOrigin(host: string): string {
+function storeOrigin(host: string): string {
   return isLoopbackStore(host) ? `http://${host}` : `https://${host}`;
 }
 

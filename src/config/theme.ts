@@ -8,7 +8,7 @@ import {
 } from "@mui/material/styles";
 import { svgIconClasses } from "@mui/material/SvgIcon";
 import { typographyClasses } from "@mui/material/Typography";
-import { argbToCss, type Argb } from "@/core/config/style";
+import { argbToCss, type Argb } from "@/core/model/style";
 import { lazy } from "./lazy";
 
 /** A material colour scheme in ARGB. */
@@ -54,7 +54,7 @@ export const primaryForScheme = (scheme: ColorScheme): Argb =>
   scheme.brightness === "dark" ? scheme.surface : scheme.primary;
 
 /** Values the app's views need that MUI's theme has no slot for. */
-export interface AppThemeExtras {
+interface AppThemeExtras {
   /** Text colour on the primary colour. */
   readonly onPrimaryText: string;
   /** Text colour on the secondary colour. */

@@ -7,7 +7,7 @@ import type {
   NativeAdUnit,
   RatingPromptConfig,
   SplashConfig,
-} from "@/core/config/appConfig";
+} from "@/core/model/appConfig";
 import { applicationId } from "./identity";
 import { lazy } from "./lazy";
 import { settings } from "./settings";

@@ -1,5 +1,5 @@
 /** The widest range `randomBetween` draws from: 2^32 values. */
-export const MAX_RANDOM_RANGE = 2 ** 32;
+const MAX_RANDOM_RANGE = 2 ** 32;
 
 /**
  * A uniformly drawn whole number from `min` to `max`, both included. Both must be whole numbers

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import { PullToRefresh } from "./pullToRefresh";
 
 /** Where a scroll view stands after a scroll. */
-export interface ScrollPosition {
+interface ScrollPosition {
   readonly pixels: number;
   readonly maxScrollExtent: number;
   /** iOS reports offsets past either end while the content bounces. */
@@ -68,7 +68,7 @@ export class GridScrollController {
   }
 }
 
-export interface GalleryGridProps {
+interface GalleryGridProps {
   /** Run by pull-to-refresh; its indicator stays until the promise settles. */
   onRefresh: () => Promise<void>;
   scrollController: GridScrollController;

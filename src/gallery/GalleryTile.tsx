@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { thumbnailFor } from "@/config/assetPaths";
 import { assetUrl } from "@/platform/assets";
-import type { GalleryPhoto, GridTileStyle, PhotoGallerySettings } from "@/core/config/activity";
+import type { GalleryPhoto, GridTileStyle, PhotoGallerySettings } from "@/core/model/settingsModel";
 import { isNetworkError } from "@/platform/errors";
 import { CodeLoadError } from "@/platform/onDemand";
 import { useNavigator } from "@/ui/StackNavigator";
@@ -14,13 +14,13 @@ import { CenteredSpinner, PictureFailed, usePictureLoad } from "./pictureStatus"
 
 const FADE_IN_MS = 200;
 
-export interface GalleryThumbnailProps {
+interface GalleryThumbnailProps {
   index: number;
   photo: GalleryPhoto;
 }
 
 /** The small picture of one cell, covering it; a spinner until it has loaded, a glyph if it can't. */
-export function GalleryThumbnail({ index, photo }: GalleryThumbnailProps): ReactNode {
+function GalleryThumbnail({ index, photo }: GalleryThumbnailProps): ReactNode {
   const [load, setLoad] = usePictureLoad();
   // A picture already in the memory cache may be complete before React sees its load event.
   const seeCached = useCallback(
@@ -63,7 +63,7 @@ export function GalleryThumbnail({ index, photo }: GalleryThumbnailProps): React
   );
 }
 
-export interface GalleryTileProps {
+interface GalleryTileProps {
   tileStyle: GridTileStyle;
   /** The pictures the grid shows; the viewer opens over all of them. */
   photos: readonly GalleryPhoto[];

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from "react";
 import Dialog from "@mui/material/Dialog";
 import DialogTitle from "@mui/material/DialogTitle";
-import type { PhotoGallerySettings } from "@/core/config/activity";
+import type { PhotoGallerySettings } from "@/core/model/settingsModel";
 import { connectivityMonitor } from "@/platform/connectivity";
 import { debugPrint } from "@/platform/debugPrint";
 import { devLog } from "@/platform/devLog";
@@ -28,7 +28,7 @@ import { CenteredSpinner, PictureRetryRound } from "./pictureStatus";
 
 const RESTORED_SNACK_MS = 20_000;
 
-export interface PhotoGalleryScreenProps {
+interface PhotoGalleryScreenProps {
   settings: PhotoGallerySettings;
 }
 

@@ -1,4 +1,4 @@
-import { GalleryPhoto, PhotoList } from "@/core/config/activity";
+import { GalleryPhoto, PhotoList } from "@/core/model/settingsModel";
 import { debugPrint } from "@/platform/debugPrint";
 import { setHostLookup, type HostAddress } from "@/platform/connectivity";
 import { SocketError, TimeoutError } from "@/platform/errors";

@@ -1,5 +1,5 @@
 import { settings } from "@/config/settings";
-import type { GalleryPhoto } from "@/core/config/activity";
+import type { GalleryPhoto } from "@/core/model/settingsModel";
 import { debugPrint } from "@/platform/debugPrint";
 import {
   connectivityMonitor,
@@ -79,12 +79,12 @@ export class GalleryConnectionRestored extends GalleryState {
   }
 }
 
-export const EMPTY_TITLE = "No pictures found";
-export const EMPTY_MESSAGE = "No pictures have been added yet. Please, contact the developer.";
-export const NETWORK_TITLE = "Network error";
+const EMPTY_TITLE = "No pictures found";
+const EMPTY_MESSAGE = "No pictures have been added yet. Please, contact the developer.";
+const NETWORK_TITLE = "Network error";
 export const NETWORK_MESSAGE =
   "Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.";
-export const ERROR_TITLE = "Error";
+const ERROR_TITLE = "Error";
 export const ERROR_MESSAGE = "There was an error while trying to display pictures.";
 
 /**

@@ -1,4 +1,4 @@
-import type { GalleryPhoto, PhotoList } from "@/core/config/activity";
+import type { GalleryPhoto, PhotoList } from "@/core/model/settingsModel";
 import { Value } from "@/ui/equality";
 
 /** A request for a gallery's pictures; it carries nothing, since all pictures come at once. */

@@ -1,15 +1,15 @@
-import { GalleryPhoto, PhotoGallerySettings, PhotoList } from "@/core/config/activity";
-import { commonSettings } from "@/core/config/settingsFixture.testing";
+import { GalleryPhoto, PhotoGallerySettings, PhotoList } from "@/core/model/settingsModel";
+import { commonSettings } from "@/core/model/settingsFixture.testing";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { CodeLoadError } from "@/platform/onDemand";
-import { HERO_TRANSITION_NAME } from "./heroFlight";
+import { HERO_TRANSITION_NAME } from "@/ui/heroFlight";
 import { openPhotoViewer } from "./openPhotoViewer";
 import {
   installFakeViewTransitions,
   removeFakeViewTransitions,
   tagged,
-} from "./viewTransitions.testing";
+} from "@/ui/viewTransitions.testing";
 
 // The viewer's code: the first download fails, as it would offline.
 const viewerCode = vi.hoisted(() => ({ online: false }));

@@ -1,15 +1,15 @@
 import { createElement } from "react";
-import type { GalleryPhoto, PhotoGallerySettings } from "@/core/config/activity";
+import type { GalleryPhoto, PhotoGallerySettings } from "@/core/model/settingsModel";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
 import { onDemand } from "@/platform/onDemand";
 import type { NavigatorHandle } from "@/ui/navigator";
-import { flyHero } from "./heroFlight";
+import { flyHero } from "@/ui/heroFlight";
 import { createPageController } from "./viewer/pageController";
 
 // The viewer pulls in the pager library; it is fetched on the first tap, not at start-up.
 const viewerCode = onDemand(() => import("./viewer/PhotoViewerScreen"));
 
-export interface OpenPhotoViewerOptions {
+interface OpenPhotoViewerOptions {
   /** The tapped thumbnail, where the picture's flight into the viewer starts. */
   hero?: HTMLElement;
   manager?: NavigationManager;

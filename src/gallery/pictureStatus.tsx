@@ -51,7 +51,7 @@ export function PictureFailed(): ReactNode {
  */
 export const PictureRetryRound = createContext(0);
 
-export type PictureLoad = "loading" | "loaded" | "failed";
+type PictureLoad = "loading" | "loaded" | "failed";
 
 /**
  * A picture's load state. A failure holds until the retry round moves on; then it counts as

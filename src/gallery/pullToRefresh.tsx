@@ -2,18 +2,15 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from "rea
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Paper from "@mui/material/Paper";
+import { PULL_THRESHOLD, bindPullGesture } from "@/ui/pullGesture";
 import { ringThickness } from "./pictureStatus";
 
 /** Where the indicator rests, from the top edge, while the refresh runs. */
-export const INDICATOR_DISPLACEMENT = 40;
-/** How far, after resistance, a pull must go for its release to refresh. */
-export const PULL_THRESHOLD = 64;
-const RESISTANCE = 0.5;
-const MAX_PULL = 2 * PULL_THRESHOLD;
+const INDICATOR_DISPLACEMENT = 40;
 const SPINNER_SIZE = 40;
 const DISC_SIZE = SPINNER_SIZE + 8;
 
-export interface PullToRefreshProps {
+interface PullToRefreshProps {
   /** The scroll view whose top edge a pull must start at. */
   scroller: RefObject<HTMLElement | null>;
   /** Run on a released pull; the indicator stays until the promise settles. */
@@ -38,58 +35,27 @@ export function PullToRefresh({ scroller, onRefresh, children }: PullToRefreshPr
   useEffect(() => {
     const el = area.current;
     if (!el) return;
-    let startY: number | undefined;
-    let pull = 0;
     let alive = true;
-
-    const onStart = (e: TouchEvent) => {
-      const view = scroller.current;
-      const armed =
-        e.touches.length === 1 &&
-        view?.scrollTop === 0 &&
-        latest.current.phase.kind !== "refreshing";
-      startY = armed ? e.touches[0]!.clientY : undefined;
-      pull = 0;
-    };
-    const onMove = (e: TouchEvent) => {
-      if (startY === undefined) return;
-      const dy = e.touches[0]!.clientY - startY;
-      if (pull === 0 && dy < 0) {
-        // The drag goes up first: plain scrolling, for the rest of this touch.
-        startY = undefined;
-        return;
-      }
-      // Non-passive listener: keeps the browser from scrolling or overscrolling under the pull.
-      if (e.cancelable) e.preventDefault();
-      pull = Math.min(MAX_PULL, Math.max(0, dy * RESISTANCE));
-      setPhase({ kind: "pulling", pull });
-    };
-    const onEnd = () => {
-      if (startY === undefined) return;
-      startY = undefined;
-      if (pull < PULL_THRESHOLD) {
-        setPhase({ kind: "idle" });
-        return;
-      }
-      setPhase({ kind: "refreshing" });
-      void Promise.resolve()
-        .then(() => latest.current.onRefresh())
-        .catch(() => {})
-        .finally(() => {
-          if (alive) setPhase({ kind: "idle" });
-        });
-    };
-
-    el.addEventListener("touchstart", onStart, { passive: true });
-    el.addEventListener("touchmove", onMove, { passive: false });
-    el.addEventListener("touchend", onEnd);
-    el.addEventListener("touchcancel", onEnd);
+    const unbind = bindPullGesture(el, {
+      atTop: () => scroller.current?.scrollTop === 0 && latest.current.phase.kind !== "refreshing",
+      onPull: (pull) => setPhase({ kind: "pulling", pull }),
+      onRelease: (pull) => {
+        if (pull < PULL_THRESHOLD) {
+          setPhase({ kind: "idle" });
+          return;
+        }
+        setPhase({ kind: "refreshing" });
+        void Promise.resolve()
+          .then(() => latest.current.onRefresh())
+          .catch(() => {})
+          .finally(() => {
+            if (alive) setPhase({ kind: "idle" });
+          });
+      },
+    });
     return () => {
       alive = false;
-      el.removeEventListener("touchstart", onStart);
-      el.removeEventListener("touchmove", onMove);
-      el.removeEventListener("touchend", onEnd);
-      el.removeEventListener("touchcancel", onEnd);
+      unbind();
     };
   }, [scroller]);
 

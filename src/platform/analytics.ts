@@ -1,7 +1,7 @@
 import { onDemand } from "./onDemand";
 
 /** The analytics back end. */
-export interface AnalyticsBackend {
+interface AnalyticsBackend {
   init(): Promise<void>;
 }
 

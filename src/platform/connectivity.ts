@@ -12,7 +12,7 @@ export interface ConnectivitySubscription {
 }
 
 /** Reports each change of the phone's connection kind. */
-export interface ConnectivityMonitor {
+interface ConnectivityMonitor {
   onChange(listener: (kind: ConnectionKind) => unknown): ConnectivitySubscription;
 }
 
@@ -21,10 +21,10 @@ export interface HostAddress {
   readonly rawAddress: Uint8Array;
 }
 
-export type HostLookup = (host: string) => Promise<HostAddress[]>;
+type HostLookup = (host: string) => Promise<HostAddress[]>;
 
 /** Maps the plugin's connection type onto the app's kinds. */
-export function connectionKindOf(type: ConnectionStatus["connectionType"]): ConnectionKind {
+function connectionKindOf(type: ConnectionStatus["connectionType"]): ConnectionKind {
   switch (type) {
     case "wifi":
       return "wifi";

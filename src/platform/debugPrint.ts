@@ -1,5 +1,5 @@
 /** The process-wide hook through which debug messages are printed. */
-export type DebugPrintHook = (message: string | undefined, wrapWidth?: number) => void;
+type DebugPrintHook = (message: string | undefined, wrapWidth?: number) => void;
 
 // Looked up at call time so that a console replaced later (tests, dev tools) still receives it.
 const consolePrint = ((message) => console.log(message)) satisfies DebugPrintHook;

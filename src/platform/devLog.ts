@@ -1,11 +1,11 @@
 /** One entry of the developer log: a message at level 0 without a logger name. */
-export interface DevLogEntry {
+interface DevLogEntry {
   readonly message: string;
   readonly level: 0;
 }
 
 /** Where developer-log entries go. */
-export type DevLogSink = (entry: DevLogEntry) => void;
+type DevLogSink = (entry: DevLogEntry) => void;
 
 const consoleSink = ((entry) => console.debug(entry.message)) satisfies DevLogSink;
 
@@ -17,7 +17,7 @@ export function devLog(message: string): void {
 }
 
 /** Replaces the log's sink; returns a function that puts the previous sink back. */
-export function setDevLogSink(next: DevLogSink): () => void {
+function setDevLogSink(next: DevLogSink): () => void {
   const previous = sink;
   sink = next;
   return () => {

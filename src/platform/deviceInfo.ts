@@ -1,7 +1,7 @@
 import { Device } from "./capacitorPlugins";
 
 /** Facts about the device the app runs on. */
-export interface DeviceInfoService {
+interface DeviceInfoService {
   androidSdkLevel(): Promise<number | undefined>;
 }
 

@@ -4,7 +4,7 @@ import { vi } from "vitest";
  * An in-memory stand-in for the Filesystem plugin, laid out like a device: the cache directory
  * lives at "/data/cache" and `getUri` answers "file://" URIs.
  */
-export function createFakeFilesystem() {
+function createFakeFilesystem() {
   const files = new Map<string, string>();
   const full = (path: string, directory?: string) =>
     directory ? `/data/cache/${path.replace(/^\/+/, "")}` : path;
@@ -48,8 +48,6 @@ export function createFakeFilesystem() {
     module: { Filesystem, Directory: { Cache: "CACHE" } },
   };
 }
-
-export type FakeFilesystem = ReturnType<typeof createFakeFilesystem>;
 
 /** One fake shared by a test file and its mocked plugin module. */
 export const fakeFs = createFakeFilesystem();

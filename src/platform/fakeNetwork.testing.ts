@@ -6,7 +6,7 @@ type StatusListener = (status: { connected: boolean; connectionType: string }) =
  * A stand-in for the Network plugin whose listener handles arrive only when `resolveHandles` is
  * called (or at once with `autoResolve`), as the real plugin's do after a bridge round trip.
  */
-export function createFakeNetwork() {
+function createFakeNetwork() {
   const live = new Set<StatusListener>();
   const pending: (() => void)[] = [];
   const results: unknown[] = [];

@@ -18,7 +18,7 @@ import type {
 } from "./mobileAds";
 
 /** A test's handle on one interstitial load: it answers when the test says so. */
-export class FakeInterstitialLoad {
+class FakeInterstitialLoad {
   constructor(
     readonly unitId: string,
     private readonly callback: InterstitialLoadCallback,
@@ -106,7 +106,7 @@ export class FakeBannerAd implements BannerAd {
   }
 }
 
-export class FakeNativeAd implements NativeAd {
+class FakeNativeAd implements NativeAd {
   view: HTMLElement | null = null;
   responseInfo: ResponseInfo | null = null;
   loadCalls = 0;

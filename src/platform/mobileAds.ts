@@ -26,7 +26,7 @@ export interface AdError {
 }
 
 /** One mediation adapter's state after initialisation; only its description is read. */
-export interface AdapterStatus {
+interface AdapterStatus {
   readonly description: string;
 }
 

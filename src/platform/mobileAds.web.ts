@@ -21,7 +21,7 @@ import { onDemand } from "./onDemand";
 import { standInSeams } from "./standInSeams";
 
 /** The ad formats of the SDK. */
-export type AdFormat = "interstitial" | "banner" | "native";
+type AdFormat = "interstitial" | "banner" | "native";
 
 /** Faults the stand-in can be told to show, so tests can walk every failure path. */
 export interface TestAdFaults {
@@ -82,7 +82,7 @@ export interface WebMobileAdsOptions {
 }
 
 /** The views of the banner and native creatives, loaded with the first of them. */
-export type TestAdViews = typeof import("./mobileAdsViews.web");
+type TestAdViews = typeof import("./mobileAdsViews.web");
 /** The interstitial's layer, loaded with the first interstitial. */
 export type TestAdLayer = typeof import("./interstitialLayer.web");
 
@@ -112,7 +112,7 @@ const responseInfo = (creative: { id: string }): ResponseInfo => ({
 });
 
 /** Adds a back-action entry for a shown full-screen ad; the returned function drops it again. */
-export type FullScreenBackEntry = (onBack: () => void) => () => void;
+type FullScreenBackEntry = (onBack: () => void) => () => void;
 
 let backEntry: FullScreenBackEntry | undefined;
 

@@ -65,7 +65,7 @@ interface Entry {
 const registry = new Set<Entry>();
 let registryListener: (() => void) | undefined;
 
-export interface OnDemandOptions {
+interface OnDemandOptions {
   /** Replaces the browser's `import(url)` for the retry with a fresh URL (tests). */
   dynamicImport?: DynamicImport;
   /** Leave it out of `prefetchOnDemand` (code that only some builds ever need); a failed

@@ -73,20 +73,11 @@ export const browserPermissionService = {
   },
 } satisfies PermissionService;
 
-let current: PermissionService = browserPermissionService;
+const current: PermissionService = browserPermissionService;
 
 /** The permission service in use. */
 export function currentPermissionService(): PermissionService {
   return current;
-}
-
-/** Replaces the permission service; returns a function that puts the previous one back. */
-export function setPermissionService(service: PermissionService): () => void {
-  const previous = current;
-  current = service;
-  return () => {
-    current = previous;
-  };
 }
 
 /** The permission's status, through the current service. */

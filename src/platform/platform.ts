@@ -3,7 +3,7 @@ import { Capacitor } from "@capacitor/core";
 export type PlatformName = "android" | "ios" | "web";
 
 /** Tells which kind of host the app runs in. */
-export interface PlatformInfo {
+interface PlatformInfo {
   getPlatform(): PlatformName;
 }
 

@@ -7,7 +7,7 @@ import type { WallpaperCall } from "./wallpaperManager.web";
  * show. Only builds for the browser tests fill it in (src/app/e2eSeams.ts); everywhere else it
  * stays empty, so nothing is kept and nothing outside the app can steer the stand-ins.
  */
-export interface StandInSeams {
+interface StandInSeams {
   wallpaperCall?(call: WallpaperCall): void;
   sharedFiles?(files: readonly SharedFileInfo[]): void;
   adFaults?(): TestAdFaults;

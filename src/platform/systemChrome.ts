@@ -1,8 +1,8 @@
 export type Orientation = "portraitUp" | "portraitDown" | "landscapeLeft" | "landscapeRight";
-export type SystemOverlay = "top" | "bottom";
+type SystemOverlay = "top" | "bottom";
 
 /** The device's orientation lock and system bars; requests are best effort and never fail. */
-export interface SystemChrome {
+interface SystemChrome {
   setPreferredOrientations(list: readonly Orientation[]): Promise<void>;
   setEnabledSystemOverlays(overlays: readonly SystemOverlay[]): Promise<void>;
 }

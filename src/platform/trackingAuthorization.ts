@@ -1,13 +1,13 @@
 import { registerPlugin, WebPlugin } from "@capacitor/core";
 
 /** The user's answer to the tracking request, as iOS reports it. */
-export type TrackingStatus = "authorized" | "denied" | "restricted" | "notDetermined";
+type TrackingStatus = "authorized" | "denied" | "restricted" | "notDetermined";
 
 /**
  * iOS's request for permission to track (App Tracking Transparency). No official Capacitor
  * plugin covers it, so a device build registers this small native plugin.
  */
-export interface TrackingAuthorizationPlugin {
+interface TrackingAuthorizationPlugin {
   requestTrackingAuthorization(): Promise<{ status: TrackingStatus }>;
 }
 

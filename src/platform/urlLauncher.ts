@@ -2,7 +2,7 @@ import { Browser } from "./capacitorPlugins";
 import { getPlatform } from "./platform";
 
 /** Opens URLs outside the app. */
-export interface UrlLauncher {
+interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
   /** Rejects for a URL that `canLaunch` refuses. */
   launch(url: string): Promise<void>;

@@ -23,7 +23,7 @@ export const WallpaperManager = registerPlugin<WallpaperManagerPlugin>("Wallpape
   web: () => webCode.load().then((m) => new m.WallpaperManagerWeb()),
 });
 
-export const WALLPAPER_SET = "Wallpaper set";
+const WALLPAPER_SET = "Wallpaper set";
 export const WALLPAPER_ERROR = "There was an error.";
 
 /**

@@ -2,10 +2,10 @@ import { describe, expect, it } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createTheme } from "@mui/material/styles";
-import { AppConfigScope } from "@/core/config/appConfigScope";
-import { AboutSettings } from "@/core/config/activity";
-import type { AppConfig } from "@/core/config/appConfig";
-import { commonSettings } from "@/core/config/settingsFixture.testing";
+import { AppConfigScope } from "@/core/model/appConfigScope";
+import { AboutSettings } from "@/core/model/settingsModel";
+import type { AppConfig } from "@/core/model/appConfig";
+import { commonSettings } from "@/core/model/settingsFixture.testing";
 import { Navigator, createNavigatorKey } from "@/ui/StackNavigator";
 import { ActivityScaffold } from "./ActivityScaffold";
 

@@ -5,7 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import MenuIcon from "@mui/icons-material/Menu";
-import type { AppBarAction } from "@/core/config/activity";
+import type { AppBarAction } from "@/core/model/settingsModel";
 import { onDemand } from "@/platform/onDemand";
 import { MaterialGlyph } from "@/ui/icons";
 import { lazyView } from "@/ui/lazyView";
@@ -41,7 +41,7 @@ const BACK_ARROW = 0xe092;
 const stripCode = onDemand(() => import("./search/SearchStrip"));
 const SearchStrip = lazyView(stripCode, (m) => m.SearchStrip);
 
-export interface ActivityAppBarProps {
+interface ActivityAppBarProps {
   /** The bar may place its automatic leading button. */
   impliedLeading: boolean;
   /** The frame has a drawer, whose menu button then takes the leading place. */

@@ -9,8 +9,8 @@ import {
 } from "react";
 import Box from "@mui/material/Box";
 import { ThemeProvider, decomposeColor, useTheme, type Theme } from "@mui/material/styles";
-import { useAppConfig } from "@/core/config/appConfigScope";
-import type { ActivitySettings } from "@/core/config/activity";
+import { useAppConfig } from "@/core/model/appConfigScope";
+import type { ActivitySettings } from "@/core/model/settingsModel";
 import { onDemand } from "@/platform/onDemand";
 import { usePostFrameCallbackEveryRender } from "@/ui/afterFrame";
 import { lazyView } from "@/ui/lazyView";
@@ -42,7 +42,7 @@ export const hasDrawer = (settings: ActivitySettings): boolean =>
   settings.navigationStyle === "drawer";
 
 /** The app-bar colour of a theme: its app-bar theme's colour when set, else the primary colour. */
-export function appBarColor(theme: Theme): string {
+function appBarColor(theme: Theme): string {
   // Themes made outside the app's own theme builder have no extras.
   const extra = (theme.vantorel as Theme["vantorel"] | undefined)?.appBarBackground;
   if (extra) return extra;
@@ -99,7 +99,7 @@ function useDrawerState(navigator: NavigatorHandle): DrawerControl {
   );
 }
 
-export interface ScaffoldFrameProps {
+interface ScaffoldFrameProps {
   settings: ActivitySettings;
   /** The drawer view, by default the configuration's menu; shown only for the "drawer" style. */
   drawer?: ReactNode;
@@ -173,7 +173,7 @@ function ActivityBody({ settings, children }: { settings: ActivitySettings; chil
   );
 }
 
-export interface ActivityScaffoldProps {
+interface ActivityScaffoldProps {
   settings: ActivitySettings;
   /** The activity's content. */
   children?: ReactNode;

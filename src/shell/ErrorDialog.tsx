@@ -8,7 +8,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import Paper from "@mui/material/Paper";
 import { touchArea } from "@/ui/touchArea";
 
-export interface ErrorDialogProps {
+interface ErrorDialogProps {
   /** Headline of the failure. */
   title: string;
   /** Further explanation; without it the panel has no content line. */

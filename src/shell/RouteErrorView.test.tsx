@@ -1,7 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
 import { baseTheme } from "@/config/theme";
-import { RatingDialog } from "@/core/rating/RatingDialog";
+import { RatingDialog } from "@/shell/rating/RatingDialog";
 import { onDemand } from "@/platform/onDemand";
 import { lazyView } from "@/ui/lazyView";
 import { Navigator, createNavigatorKey } from "@/ui/StackNavigator";

@@ -9,11 +9,11 @@ import { iconButtonBox } from "@/ui/touchArea";
 import { useNavigator, useRouteInfo } from "@/ui/StackNavigator";
 import { ErrorDialog } from "./ErrorDialog";
 
-export const CODE_LOAD_TITLE = "Could not open this screen";
+const CODE_LOAD_TITLE = "Could not open this screen";
 export const CODE_LOAD_MESSAGE =
   "Its content could not be downloaded. Check the internet connection and try again.";
-export const RENDER_ERROR_TITLE = "Something went wrong";
-export const RENDER_ERROR_MESSAGE = "This screen could not be shown.";
+const RENDER_ERROR_TITLE = "Something went wrong";
+const RENDER_ERROR_MESSAGE = "This screen could not be shown.";
 
 /** A route's place when its content failed: the error view, and a way back when there is one. */
 export function routeErrorView(error: unknown, retry: () => void): ReactNode {

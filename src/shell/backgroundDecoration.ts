@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { assetUrl } from "@/platform/assets";
-import { argbToCss, type Argb } from "@/core/config/style";
+import { argbToCss, type Argb } from "@/core/model/style";
 
 /** A CSS string literal for `url()`; asset names carry blanks and parentheses. */
 const cssUrl = (url: string): string =>

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
-import type { ActivitySettings } from "@/core/config/activity";
+import type { ActivitySettings } from "@/core/model/settingsModel";
 
 /** Builds the banner area shown at the bottom of an activity's frame. */
-export type BannerAreaBuilder = (settings: ActivitySettings) => ReactNode;
+type BannerAreaBuilder = (settings: ActivitySettings) => ReactNode;
 
 let builder: BannerAreaBuilder | undefined;
 

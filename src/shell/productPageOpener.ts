@@ -1,8 +1,8 @@
-import type { ProductPageSettings } from "@/core/config/activity";
+import type { ProductPageSettings } from "@/core/model/settingsModel";
 import type { NavigatorHandle } from "@/ui/navigator";
 
 /** Opens the product page of a search hit on `navigator`, past the navigation coordinator. */
-export type ProductPageOpener = (navigator: NavigatorHandle, found: ProductPageSettings) => void;
+type ProductPageOpener = (navigator: NavigatorHandle, found: ProductPageSettings) => void;
 
 let opener: ProductPageOpener | undefined;
 

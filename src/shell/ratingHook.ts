@@ -1,7 +1,7 @@
 import type { NavigatorHandle } from "@/ui/navigator";
 
 /** The rating prompt's check, given the navigator of the frame that was just drawn. */
-export type RatingPromptCheck = (navigator: NavigatorHandle) => void | Promise<void>;
+type RatingPromptCheck = (navigator: NavigatorHandle) => void | Promise<void>;
 
 let check: RatingPromptCheck | undefined;
 

@@ -1,4 +1,4 @@
-import type { ProductPageSettings } from "@/core/config/activity";
+import type { ProductPageSettings } from "@/core/model/settingsModel";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { pushProductPage } from "./page/pushProductPage";
 import { productPageSettingsFor } from "./productPageSettings";

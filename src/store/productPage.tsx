@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from "react";
-import type { ProductPageSettings } from "@/core/config/activity";
+import type { ProductPageSettings } from "@/core/model/settingsModel";
 import { ActivityScaffold } from "@/shell/ActivityScaffold";
 import { ProductScreen } from "./page/ProductScreen";
 import { productPageSettingsFor } from "./productPageSettings";

@@ -1,4 +1,4 @@
-import { ProductPageSettings } from "@/core/config/activity";
+import { ProductPageSettings } from "@/core/model/settingsModel";
 
 export const PRODUCT_PAGE_ROUTE = "/shopifyproduct";
 const SHOPPING_CART = 0xe59c;

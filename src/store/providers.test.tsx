@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { AppConfig } from "@/core/config/appConfig";
+import type { AppConfig } from "@/core/model/appConfig";
 import { FutureFamily, useFuture } from "./futureFamily";
 import {
   productProvider,

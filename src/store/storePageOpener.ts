@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import type { ProductPageSettings } from "@/core/config/activity";
+import type { ProductPageSettings } from "@/core/model/settingsModel";
 import { onDemand } from "@/platform/onDemand";
 import { lazyView } from "@/ui/lazyView";
 import type { NavigatorHandle } from "@/ui/navigator";

@@ -1,4 +1,4 @@
-import type { AppConfig, StoreSettings } from "@/core/config/appConfig";
+import type { AppConfig, StoreSettings } from "@/core/model/appConfig";
 import { onDemand } from "@/platform/onDemand";
 import type { StoreService } from "./client/storeService";
 

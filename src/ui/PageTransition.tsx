@@ -1,14 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import type { RoutePhase } from "./navigatorController";
 
-export const PAGE_TRANSITION_MS = 300;
+const PAGE_TRANSITION_MS = 300;
 const FAST_OUT_SLOW_IN = "cubic-bezier(0.4, 0, 0.2, 1)";
 const FADE_UP: Keyframe[] = [
   { opacity: 0, transform: "translateY(8%)" },
   { opacity: 1, transform: "translateY(0)" },
 ];
 
-export interface PageTransitionProps {
+interface PageTransitionProps {
   phase: RoutePhase;
   /** Covered by an opaque page: kept mounted (state, scroll offsets) but not painted. */
   hidden: boolean;

@@ -51,7 +51,7 @@ export function loadDialogFrame(): Promise<unknown> {
 export type RouteTable = Readonly<Record<string, () => ReactNode>>;
 export type { RouteErrorView } from "./RouteBoundary";
 
-export interface NavigatorProps {
+interface NavigatorProps {
   routes: RouteTable;
   initialRoute: string;
   observers?: readonly NavigatorObserver[];

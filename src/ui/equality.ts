@@ -6,11 +6,11 @@
  * item by item, nested value records by their own field lists, everything else by `Object.is`.
  * Plain objects that are not value records (for example card references) compare by identity.
  */
-export interface ValueRecord {
+interface ValueRecord {
   props(): readonly unknown[];
 }
 
-export function isValueRecord(value: unknown): value is ValueRecord {
+function isValueRecord(value: unknown): value is ValueRecord {
   return (
     typeof value === "object" &&
     value !== null &&

@@ -50,7 +50,7 @@ export const MATERIAL_ICONS: Readonly<Record<number, MaterialIcon>> = {
   0xf11f: { Icon: ImageNotSupportedOutlined }, // image_not_supported_outlined
 };
 
-export interface GlyphProps {
+interface GlyphProps {
   icon: IconGlyph;
   size: number;
   /** Any CSS colour. */
@@ -99,7 +99,7 @@ export function Glyph({ icon, size, color }: GlyphProps): ReactNode {
   );
 }
 
-export interface MaterialGlyphProps {
+interface MaterialGlyphProps {
   codePoint: number;
   size: number;
   /** Any CSS colour. */

@@ -3,7 +3,7 @@ import { useTheme } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { touchArea } from "./touchArea";
 
-export interface DialogFrameProps {
+interface DialogFrameProps {
   open: boolean;
   dismissible: boolean;
   /** Covered by a later route: the dialog must not pull the focus back to itself. */

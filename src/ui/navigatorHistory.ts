@@ -1,7 +1,7 @@
 import type { BackOutcome } from "./navigatorController";
 
 /** What the browser-history bridge needs of a navigator. */
-export interface HistoryTarget {
+interface HistoryTarget {
   historyDepth(): number;
   back(): BackOutcome;
   subscribe(listener: () => void): () => void;

@@ -7,7 +7,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from "
  * and closes it when the scope leaves the tree; `Provider` with `value` hands down an existing
  * object and never closes it.
  */
-export interface Closable {
+interface Closable {
   close(): void | Promise<void>;
 }
 
@@ -15,14 +15,14 @@ interface Slot<T> {
   get(): T;
 }
 
-export interface Scope<T> {
+interface Scope<T> {
   Provider: (props: ScopeProviderProps<T>) => ReactNode;
   /** The nearest object of this scope; throws a clear error when there is none above. */
   use(): T;
   readonly name: string;
 }
 
-export type ScopeProviderProps<T> =
+type ScopeProviderProps<T> =
   | { create: () => T; close?: (value: T) => void; value?: never; children?: ReactNode }
   | { value: T; create?: never; close?: never; children?: ReactNode };
 

@@ -15,7 +15,7 @@ import {
 } from "react";
 import { useSwipeDown } from "./swipeDown";
 
-export interface SnackBarMessage {
+interface SnackBarMessage {
   message: string;
   /** CSS colour of the text. */
   color?: string;

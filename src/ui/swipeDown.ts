@@ -6,7 +6,7 @@ const DISMISS_SPEED = 0.5;
 // Below this a press is a tap, and leaves the pointer to what it pressed.
 const SLOP = 6;
 
-export interface SwipeDown {
+interface SwipeDown {
   readonly handlers: {
     onPointerDown(event: PointerEvent<HTMLElement>): void;
     onPointerMove(event: PointerEvent<HTMLElement>): void;

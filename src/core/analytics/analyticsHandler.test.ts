@@ -1,7 +1,7 @@
 import { Preferences } from "@/platform/capacitorPlugins";
 import { describe, expect, it, vi } from "vitest";
-import { AboutSettings } from "@/core/config/activity";
-import { commonSettings } from "@/core/config/settingsFixture.testing";
+import { AboutSettings } from "@/core/model/settingsModel";
+import { commonSettings } from "@/core/model/settingsFixture.testing";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
 import { AnalyticsHandler } from "./analyticsHandler";
 

@@ -1,22 +1,22 @@
-import type { ActivitySettings } from "@/core/config/activity";
+import type { ActivitySettings } from "@/core/model/settingsModel";
 import type { NavigationHandler } from "@/core/navigation/NavigationManager";
 import { getPreferences, type TypedPreferences } from "@/platform/preferences";
 
 /** The saved analytics switch; nothing in the app writes it. */
-export const ANALYTICS_ENABLED_KEY = "FIREBASE_ANALYTICS_ENABLED";
+const ANALYTICS_ENABLED_KEY = "FIREBASE_ANALYTICS_ENABLED";
 
 /** The client the handler would report through; this build sends no events. */
-export class AnalyticsClient {}
+class AnalyticsClient {}
 
 let preferences: Promise<TypedPreferences> | undefined;
 
 /** The process-wide preference store, obtained on the first call and kept. */
-export function cachedPreferences(): Promise<TypedPreferences> {
+function cachedPreferences(): Promise<TypedPreferences> {
   return (preferences ??= getPreferences());
 }
 
 /** The saved switch; true when none is saved. Rejects when the key holds another type. */
-export async function readAnalyticsEnabled(): Promise<boolean> {
+async function readAnalyticsEnabled(): Promise<boolean> {
   const store = await cachedPreferences();
   return (await store.getBool(ANALYTICS_ENABLED_KEY)) ?? true;
 }

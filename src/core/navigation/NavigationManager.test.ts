@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { AboutSettings } from "@/core/config/activity";
-import { commonSettings } from "@/core/config/settingsFixture.testing";
-import { faSolid } from "@/core/config/style";
+import { AboutSettings } from "@/core/model/settingsModel";
+import { commonSettings } from "@/core/model/settingsFixture.testing";
+import { faSolid } from "@/core/model/style";
 import type { PermissionService, PermissionStatus } from "@/platform/permissions";
 import type { NavigatorHandle } from "@/ui/navigator";
 import {

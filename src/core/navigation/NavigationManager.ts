@@ -1,4 +1,4 @@
-import type { ActivitySettings, Permission } from "@/core/config/activity";
+import type { ActivitySettings, Permission } from "@/core/model/settingsModel";
 import type { NavigatorHandle } from "@/ui/navigator";
 import {
   currentPermissionService,
@@ -86,7 +86,7 @@ export class NavigationManager {
  * Navigates to the activity's named route. Starts the navigation without waiting for it, so a
  * failure inside it reaches the app's error handler rather than the caller.
  */
-export async function openActivityRoute(
+async function openActivityRoute(
   settings: ActivitySettings,
   navigator: NavigatorHandle,
   manager: NavigationManager = NavigationManager.instance,

@@ -31,7 +31,7 @@ const ALL_ORIENTATIONS: Orientation[] = [
 ];
 
 /** Media screens stay upright; every other screen may rotate. */
-export function orientationsForRoute(name: string): Orientation[] {
+function orientationsForRoute(name: string): Orientation[] {
   return /audio|podcast|radio/.test(name) ? PORTRAIT_ONLY : ALL_ORIENTATIONS;
 }
 

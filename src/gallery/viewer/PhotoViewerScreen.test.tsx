@@ -8,7 +8,7 @@ import {
   WallpaperImageLoaded,
   WallpaperInitial,
   WallpaperLoading,
-} from "@/gallery/wallpaperCubit";
+} from "@/gallery/wallpaper/wallpaperCubit";
 import { getPlatform } from "@/platform/platform";
 import { Navigator, createNavigatorKey } from "@/ui/StackNavigator";
 import { createPageController } from "./pageController";

@@ -2,13 +2,13 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import type { GalleryPhoto, PhotoGallerySettings } from "@/core/config/activity";
-import { flyHeroBack } from "@/gallery/heroFlight";
+import type { GalleryPhoto, PhotoGallerySettings } from "@/core/model/settingsModel";
+import { flyHeroBack } from "@/ui/heroFlight";
 import { screenLayer } from "@/gallery/screenLayer";
 import { CropMode } from "@/gallery/wallpaper/CropMode";
 import { WallpaperListeners } from "@/gallery/wallpaper/WallpaperListeners";
 import { WallpaperProviders, useWallpaperCubit } from "@/gallery/wallpaper/WallpaperProviders";
-import { WallpaperImageLoaded, WallpaperLoading } from "@/gallery/wallpaperCubit";
+import { WallpaperImageLoaded, WallpaperLoading } from "@/gallery/wallpaper/wallpaperCubit";
 import { ActivityAppBar } from "@/shell/ActivityAppBar";
 import { appBarElevation, appBarTitleStyle } from "@/shell/ActivityScaffold";
 import { buildBannerArea } from "@/shell/bannerSlot";
@@ -20,7 +20,7 @@ import { SPINNER_THICKNESS } from "./SharingDialog";
 import { ViewerActions } from "./ViewerActions";
 import { ZoomPager } from "./ZoomPager";
 
-export interface PhotoViewerScreenProps {
+interface PhotoViewerScreenProps {
   /** The picture that was tapped. */
   index: number;
   pageController: PageController;

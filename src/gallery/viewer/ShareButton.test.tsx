@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { GalleryPhoto } from "@/core/config/activity";
+import { GalleryPhoto } from "@/core/model/settingsModel";
 import { deferred } from "@/gallery/deferred.testing";
-import { shareAsset } from "@/gallery/share";
+import { shareAsset } from "@/gallery/viewer/share";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { Navigator, createNavigatorKey } from "@/ui/StackNavigator";
 import { createPageController } from "./pageController";
@@ -12,8 +12,8 @@ vi.mock("@/platform/capacitorPlugins", async (importOriginal) => ({
   ...(await importOriginal<object>()),
   App: { addListener: async () => ({ remove: async () => {} }) },
 }));
-vi.mock("@/gallery/share", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/gallery/share")>()),
+vi.mock("@/gallery/viewer/share", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("@/gallery/viewer/share")>()),
   shareAsset: vi.fn(),
 }));
 

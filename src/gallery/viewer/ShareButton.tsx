@@ -1,8 +1,8 @@
 import Fab from "@mui/material/Fab";
 import { useTheme, type Theme } from "@mui/material/styles";
 import { useRef, type ReactNode } from "react";
-import type { GalleryPhoto } from "@/core/config/activity";
-import { shareAsset, shareIndex } from "@/gallery/share";
+import type { GalleryPhoto } from "@/core/model/settingsModel";
+import { shareAsset, shareIndex } from "@/gallery/viewer/share";
 import type { ShareOrigin } from "@/platform/shareSheet";
 import { MaterialGlyph } from "@/ui/icons";
 import type { NavigatorHandle } from "@/ui/navigator";
@@ -18,7 +18,7 @@ export function fabIconSize(theme: Theme): number {
   return (theme.vantorel as Theme["vantorel"] | undefined)?.iconSize ?? 24;
 }
 
-export interface SharePhotoRequest {
+interface SharePhotoRequest {
   navigator: NavigatorHandle;
   photos: readonly GalleryPhoto[];
   /** The pager's position when the button was pressed, fractional mid-swipe. */
@@ -42,7 +42,7 @@ export async function sharePhoto(request: SharePhotoRequest): Promise<void> {
   }
 }
 
-export interface ShareButtonProps {
+interface ShareButtonProps {
   photos: readonly GalleryPhoto[];
   pageController: PageController;
 }

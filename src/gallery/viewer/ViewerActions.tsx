@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import type { GalleryPhoto } from "@/core/config/activity";
+import type { GalleryPhoto } from "@/core/model/settingsModel";
 import { SetAsWallpaperButton } from "@/gallery/wallpaper/SetAsWallpaperButton";
 import { getPlatform } from "@/platform/platform";
 import { TOOLBAR_HEIGHT } from "@/shell/ActivityAppBar";
@@ -12,7 +12,7 @@ import { fabIconSize, ShareButton } from "./ShareButton";
 
 const ZOOM_ICON = 0xe6ff;
 
-export interface ViewerActionsProps {
+interface ViewerActionsProps {
   visible: boolean;
   photos: readonly GalleryPhoto[];
   currentIndex: number;

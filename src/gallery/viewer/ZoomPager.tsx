@@ -6,9 +6,9 @@ import "swiper/css";
 import "swiper/css/zoom";
 import "./viewer.css";
 import { assetUrl } from "@/platform/assets";
-import type { GalleryPhoto } from "@/core/config/activity";
+import type { GalleryPhoto } from "@/core/model/settingsModel";
 import { CenteredSpinner, PictureFailed, usePictureLoad } from "@/gallery/pictureStatus";
-import { shareIndex } from "@/gallery/share";
+import { shareIndex } from "@/gallery/viewer/share";
 import type { PageController } from "./pageController";
 import {
   coverRatio,
@@ -24,7 +24,7 @@ import { createTapGesture } from "./tapGesture";
 const ZOOM_OPTIONS = { minRatio: 1, maxRatio: 2, toggle: false } as const;
 const LARGEST_OVER_COVERED = 2;
 const NO_SIZE: Size = { width: 0, height: 0 };
-export interface ZoomPagerProps {
+interface ZoomPagerProps {
   photos: readonly GalleryPhoto[];
   pageController: PageController;
   scaleState: ScaleStateController;

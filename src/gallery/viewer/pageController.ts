@@ -1,5 +1,5 @@
 /** What a pager offers the controller that drives it. */
-export interface AttachedPager {
+interface AttachedPager {
   jumpTo(page: number): void;
 }
 
@@ -21,7 +21,7 @@ export interface PageController {
   updatePage(page: number): void;
 }
 
-export interface PageControllerOptions {
+interface PageControllerOptions {
   initialPage: number;
   viewportFraction?: number;
   /** Accepted for callers that ask for it: the controller always keeps its page across pagers. */

@@ -1,5 +1,5 @@
 /** One drag along the pager, in pixels: how far the finger went and how far the pages moved. */
-export interface PagerDrag {
+interface PagerDrag {
   readonly finger: number;
   readonly pages: number;
 }

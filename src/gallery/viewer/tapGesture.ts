@@ -1,7 +1,7 @@
 /** How long a first tap waits for a second one before it counts as a single tap. */
-export const DOUBLE_TAP_WINDOW_MS = 300;
+const DOUBLE_TAP_WINDOW_MS = 300;
 
-export interface TapGesture {
+interface TapGesture {
   /** Feeds one tap on the picture. */
   tap(): void;
   /** Drops a tap still waiting for its window to pass. */

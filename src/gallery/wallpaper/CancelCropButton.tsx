@@ -1,6 +1,6 @@
 import IconButton from "@mui/material/IconButton";
 import type { ReactNode } from "react";
-import { WallpaperInitial } from "@/gallery/wallpaperCubit";
+import { WallpaperInitial } from "@/gallery/wallpaper/wallpaperCubit";
 import { MaterialGlyph } from "@/ui/icons";
 import { useIconSize } from "@/ui/iconSize";
 import { iconButtonBox } from "@/ui/touchArea";

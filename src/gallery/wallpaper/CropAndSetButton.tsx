@@ -3,14 +3,14 @@ import Fab from "@mui/material/Fab";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { fabIconSize } from "@/gallery/viewer/ShareButton";
-import { WallpaperLoading } from "@/gallery/wallpaperCubit";
+import { WallpaperLoading } from "@/gallery/wallpaper/wallpaperCubit";
 import { MaterialGlyph } from "@/ui/icons";
 import type { CropController } from "./Cropper";
 import { useWallpaperCubit } from "./WallpaperProviders";
 
 const CROP_ICON = 0xe1a3;
 
-export interface CropAndSetButtonProps {
+interface CropAndSetButtonProps {
   controller: CropController;
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { cropToJpeg } from "@/gallery/cropGeometry";
+import { cropToJpeg } from "@/gallery/wallpaper/cropGeometry";
 import {
   WallpaperCropped,
   WallpaperError,
@@ -7,7 +7,7 @@ import {
   WallpaperInitial,
   WallpaperLoading,
   type WallpaperState,
-} from "@/gallery/wallpaperCubit";
+} from "@/gallery/wallpaper/wallpaperCubit";
 import { fakeFs } from "@/platform/fakeFilesystem.testing";
 import {
   loadCropperImage,
@@ -22,8 +22,8 @@ vi.mock("@/platform/capacitorPlugins", async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ...(await import("@/platform/fakeFilesystem.testing")).fakeFs.module,
 }));
-vi.mock("@/gallery/cropGeometry", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/gallery/cropGeometry")>()),
+vi.mock("@/gallery/wallpaper/cropGeometry", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("@/gallery/wallpaper/cropGeometry")>()),
   cropToJpeg: vi.fn(),
 }));
 vi.mock("@/platform/debugPrint", () => ({ debugPrint: vi.fn() }));

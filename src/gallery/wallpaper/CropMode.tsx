@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { useState, type ReactNode } from "react";
-import type { PhotoGallerySettings } from "@/core/config/activity";
+import type { PhotoGallerySettings } from "@/core/model/settingsModel";
 import { ActivityAppBar } from "@/shell/ActivityAppBar";
 import { appBarElevation, appBarTitleStyle } from "@/shell/ActivityScaffold";
 import { screenLayer } from "@/gallery/screenLayer";
@@ -11,7 +11,7 @@ import { CropAndSetButton } from "./CropAndSetButton";
 import { createCropController } from "./Cropper";
 import { CropView } from "./CropView";
 
-export interface CropModeProps {
+interface CropModeProps {
   /** Title of the picture being cropped. */
   photoTitle: string;
   imageBytes: Uint8Array;

@@ -1,14 +1,14 @@
 import Box from "@mui/material/Box";
 import { useEffect, useState, type ReactNode } from "react";
-import { faSolid } from "@/core/config/style";
-import { WALLPAPER_FAILED_MESSAGE, WallpaperError } from "@/gallery/wallpaperCubit";
+import { faSolid } from "@/core/model/style";
+import { WALLPAPER_FAILED_MESSAGE, WallpaperError } from "@/gallery/wallpaper/wallpaperCubit";
 import { Glyph } from "@/ui/icons";
 import { MIN_TOUCH_SIZE, touchArea } from "@/ui/touchArea";
 import { Cropper, type CropController } from "./Cropper";
 import { useWallpaperCubit } from "./WallpaperProviders";
 
 /** Black at alpha 200 of 255. */
-export const CROP_BAND_COLOR = `rgba(0, 0, 0, ${200 / 255})`;
+const CROP_BAND_COLOR = `rgba(0, 0, 0, ${200 / 255})`;
 
 const HANDLE_RADIUS = 13;
 const HANDLE_GLYPH = faSolid(0xf338);
@@ -51,7 +51,7 @@ function useScreenAspect(): number {
   return aspect;
 }
 
-export interface CropViewProps {
+interface CropViewProps {
   controller: CropController;
   imageBytes: Uint8Array;
   /** The cropper has drawn the picture, or never will. */

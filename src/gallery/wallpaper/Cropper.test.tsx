@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from "@testing-library/react";
-import { cropToJpeg } from "@/gallery/cropGeometry";
+import { cropToJpeg } from "@/gallery/wallpaper/cropGeometry";
 import { createCropController, Cropper, type CropperProps } from "./Cropper";
 import {
   cropAreaRect,
@@ -8,8 +8,8 @@ import {
   stubObjectUrls,
 } from "./wallpaperHarness.testing";
 
-vi.mock("@/gallery/cropGeometry", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("@/gallery/cropGeometry")>()),
+vi.mock("@/gallery/wallpaper/cropGeometry", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("@/gallery/wallpaper/cropGeometry")>()),
   cropToJpeg: vi.fn(async () => new Uint8Array([0xff, 0xd8, 0xff])),
 }));
 

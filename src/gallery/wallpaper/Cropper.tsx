@@ -16,7 +16,7 @@ import {
   warmCropEncoder,
   type Rect,
   type Size,
-} from "@/gallery/cropGeometry";
+} from "@/gallery/wallpaper/cropGeometry";
 import "./cropper.css";
 
 /** Quality of the encoded crop: high enough that the wallpaper shows no block artefacts. */

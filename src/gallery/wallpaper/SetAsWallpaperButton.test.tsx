@@ -3,7 +3,7 @@ import {
   WallpaperImageLoaded,
   WallpaperLoading,
   type WallpaperState,
-} from "@/gallery/wallpaperCubit";
+} from "@/gallery/wallpaper/wallpaperCubit";
 import { loadAssetBytes } from "@/platform/assets";
 import { SocketError } from "@/platform/errors";
 import { MiniViewer, renderInViewer, settle, stubObjectUrls } from "./wallpaperHarness.testing";

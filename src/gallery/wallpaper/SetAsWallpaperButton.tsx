@@ -8,7 +8,7 @@ import { useWallpaperCubit } from "./WallpaperProviders";
 
 const WALLPAPER_ICON = 0xe6ca;
 
-export interface SetAsWallpaperButtonProps {
+interface SetAsWallpaperButtonProps {
   /** Asset path of the picture. */
   image: string;
 }

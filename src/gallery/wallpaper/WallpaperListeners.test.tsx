@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { SetWallpaperInitial, type SetWallpaperState } from "@/gallery/setWallpaperCubit";
-import { WallpaperCropped } from "@/gallery/wallpaperCubit";
+import { SetWallpaperInitial, type SetWallpaperState } from "@/gallery/wallpaper/setWallpaperCubit";
+import { WallpaperCropped } from "@/gallery/wallpaper/wallpaperCubit";
 import type { TempFile } from "@/platform/tempFiles";
 import { renderInViewer, settle } from "./wallpaperHarness.testing";
 

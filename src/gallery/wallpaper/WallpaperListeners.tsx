@@ -4,8 +4,8 @@ import {
   SetWallpaperFailure,
   SetWallpaperSuccess,
   type WallpaperLocation,
-} from "@/gallery/setWallpaperCubit";
-import { WallpaperCropped, WallpaperError } from "@/gallery/wallpaperCubit";
+} from "@/gallery/wallpaper/setWallpaperCubit";
+import { WallpaperCropped, WallpaperError } from "@/gallery/wallpaper/wallpaperCubit";
 import { WALLPAPER_ERROR } from "@/platform/wallpaperManager";
 import { useNavigator, useRouteAlive } from "@/ui/StackNavigator";
 import { useSnackBar } from "@/ui/snackBar";

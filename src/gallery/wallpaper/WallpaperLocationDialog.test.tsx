@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import type { WallpaperLocation } from "@/gallery/setWallpaperCubit";
+import type { WallpaperLocation } from "@/gallery/wallpaper/setWallpaperCubit";
 import type { DialogHandle } from "@/ui/navigator";
 import { createNavigatorKey, Navigator } from "@/ui/StackNavigator";
 import { WallpaperLocationDialog } from "./WallpaperLocationDialog";

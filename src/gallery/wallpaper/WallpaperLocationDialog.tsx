@@ -6,7 +6,7 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import type { ReactNode } from "react";
-import type { WallpaperLocation } from "@/gallery/setWallpaperCubit";
+import type { WallpaperLocation } from "@/gallery/wallpaper/setWallpaperCubit";
 import { MaterialGlyph } from "@/ui/icons";
 import { useIconSize } from "@/ui/iconSize";
 
@@ -16,7 +16,7 @@ const ROWS: readonly { location: WallpaperLocation; icon: number; label: string 
   { location: "both", icon: 0xe5c6, label: "Both" },
 ];
 
-export interface WallpaperLocationDialogProps {
+interface WallpaperLocationDialogProps {
   /** Closes the dialog with the chosen location. */
   close(location: WallpaperLocation): void;
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { SetWallpaperCubit } from "@/gallery/setWallpaperCubit";
-import { WallpaperCubit } from "@/gallery/wallpaperCubit";
+import { SetWallpaperCubit } from "@/gallery/wallpaper/setWallpaperCubit";
+import { WallpaperCubit } from "@/gallery/wallpaper/wallpaperCubit";
 import { createScope } from "@/ui/scope";
 
 const WallpaperScope = createScope<WallpaperCubit>("WallpaperCubit");

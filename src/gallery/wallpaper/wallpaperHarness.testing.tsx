@@ -2,13 +2,13 @@ import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import type { PhotoGallerySettings } from "@/core/config/activity";
-import type { SetWallpaperCubit } from "@/gallery/setWallpaperCubit";
+import type { PhotoGallerySettings } from "@/core/model/settingsModel";
+import type { SetWallpaperCubit } from "@/gallery/wallpaper/setWallpaperCubit";
 import {
   WallpaperImageLoaded,
   WallpaperLoading,
   type WallpaperCubit,
-} from "@/gallery/wallpaperCubit";
+} from "@/gallery/wallpaper/wallpaperCubit";
 import { createNavigatorKey, Navigator } from "@/ui/StackNavigator";
 import { SnackBarHost } from "@/ui/snackBar";
 import { useCubitState } from "@/ui/useCubit";
@@ -18,16 +18,16 @@ import { WallpaperListeners } from "./WallpaperListeners";
 import { useSetWallpaperCubit, useWallpaperCubit, WallpaperProviders } from "./WallpaperProviders";
 
 /** Colours that tell the primary and the error snack bars apart. */
-export const testTheme = createTheme({
+const testTheme = createTheme({
   palette: {
     primary: { main: "#123456", contrastText: "#fafafa" },
     error: { main: "#b00020", contrastText: "#00ff00" },
   },
 });
 
-export const testSettings = {} as PhotoGallerySettings;
+const testSettings = {} as PhotoGallerySettings;
 
-export interface Holders {
+interface Holders {
   wallpaper: WallpaperCubit;
   setWallpaper: SetWallpaperCubit;
 }

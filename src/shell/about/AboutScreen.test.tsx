@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildAppConfig } from "@/config/buildAppConfig";
-import type { AboutSettings } from "@/core/config/activity";
-import { AppConfigScope } from "@/core/config/appConfigScope";
+import type { AboutSettings } from "@/core/model/settingsModel";
+import { AppConfigScope } from "@/core/model/appConfigScope";
 import * as urlLauncher from "@/platform/urlLauncher";
 import { Navigator, createNavigatorKey } from "@/ui/StackNavigator";
 import { AboutScreen } from "./AboutScreen";

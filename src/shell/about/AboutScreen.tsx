@@ -4,9 +4,9 @@ import Button from "@mui/material/Button";
 import Link from "@mui/material/Link";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
-import type { AboutSettings } from "@/core/config/activity";
-import type { AppConfig } from "@/core/config/appConfig";
-import { useAppConfig } from "@/core/config/appConfigScope";
+import type { AboutSettings } from "@/core/model/settingsModel";
+import type { AppConfig } from "@/core/model/appConfig";
+import { useAppConfig } from "@/core/model/appConfigScope";
 import { onDemand } from "@/platform/onDemand";
 import { openExternalUrl } from "@/platform/urlLauncher";
 import { lazyView } from "@/ui/lazyView";
@@ -21,7 +21,7 @@ const WebPageScreen = lazyView(webPageCode, (m) => m.WebPageScreen);
 const PICTURE_VEIL = "rgba(0, 0, 0, 0.451)";
 
 /** "VERSION " + the builder version + " / " + the version name. */
-export const aboutVersionText = (config: AppConfig): string =>
+const aboutVersionText = (config: AppConfig): string =>
   `VERSION ${config.builderVersion} / ${config.versionName}`;
 
 /** The toolkit's double-tap interval: a tap this soon after the one before repeats it. */
@@ -42,7 +42,7 @@ const Gap = ({ height }: { height: number }) => <Box sx={{ height, flexShrink: 0
 const Flex = ({ weight }: { weight: number }) => <Box sx={{ flexGrow: weight, flexShrink: 0 }} />;
 
 /** The about page's column; its flexible spaces share what height is left, 1 : 3 : 1. */
-export function AboutContent({ settings }: { settings: AboutSettings }): ReactNode {
+function AboutContent({ settings }: { settings: AboutSettings }): ReactNode {
   const config = useAppConfig();
   const navigator = useNavigator();
   const onBackground = useTheme().palette.text.primary;

@@ -5,14 +5,14 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { useTheme } from "@mui/material/styles";
 import MoreVert from "@mui/icons-material/MoreVert";
-import type { AppBarAction } from "@/core/config/activity";
+import type { AppBarAction } from "@/core/model/settingsModel";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { iconButtonBox } from "@/ui/touchArea";
 import { searchFieldFill } from "../search/searchFieldFill";
 
 const MENU_OFFSET_Y = 50;
 
-export interface OverflowMenuButtonProps {
+interface OverflowMenuButtonProps {
   /** The third and later actions, in order. */
   actions: readonly AppBarAction[];
   navigator: NavigatorHandle;

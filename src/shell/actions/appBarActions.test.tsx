@@ -1,8 +1,8 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { AppBarAction } from "@/core/config/activity";
-import { faSolid } from "@/core/config/style";
+import type { AppBarAction } from "@/core/model/settingsModel";
+import { faSolid } from "@/core/model/style";
 import { NavigationManager, type NavigationHandler } from "@/core/navigation/NavigationManager";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { AboutAction, frameActions, layoutAppBarActions } from "./appBarActions";

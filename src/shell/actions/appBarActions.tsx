@@ -1,6 +1,6 @@
 import { Suspense, type ReactNode } from "react";
 import IconButton from "@mui/material/IconButton";
-import type { AppBarAction } from "@/core/config/activity";
+import type { AppBarAction } from "@/core/model/settingsModel";
 import { onDemand } from "@/platform/onDemand";
 import type { IconGlyph } from "@/ui/iconGlyph";
 import { Glyph } from "@/ui/icons";
@@ -9,7 +9,7 @@ import type { NavigatorHandle } from "@/ui/navigator";
 import { iconButtonBox } from "@/ui/touchArea";
 
 /** The about page's route. */
-export const ABOUT_ROUTE = "/about";
+const ABOUT_ROUTE = "/about";
 
 const materialGlyph = (codePoint: number): IconGlyph => ({
   codePoint,
@@ -42,7 +42,7 @@ const OverflowMenuButton = lazyView(menuCode, (m) => m.OverflowMenuButton);
 const INLINE_LIMIT = 3;
 
 /** An action in the bar itself: an icon button named by the action's label. */
-export function ActionButton(props: { action: AppBarAction; navigator: NavigatorHandle }) {
+function ActionButton(props: { action: AppBarAction; navigator: NavigatorHandle }) {
   const { action, navigator } = props;
   return (
     <IconButton

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import type { Theme } from "@mui/material/styles";
-import type { DashboardCard, DashboardSettings } from "@/core/config/activity";
-import { useAppConfig } from "@/core/config/appConfigScope";
+import type { DashboardSettings } from "@/core/model/settingsModel";
+import type { DashboardCard } from "@/core/model/cardModel";
+import { useAppConfig } from "@/core/model/appConfigScope";
 import { DashboardGrid } from "./DashboardGrid";
 import { resolvedCards } from "./resolveCards";
 
@@ -15,7 +16,7 @@ function keyOfList(list: readonly DashboardCard[]): string {
   return key;
 }
 
-export interface DashboardBodyProps {
+interface DashboardBodyProps {
   readonly settings: DashboardSettings;
   /** The frame's resolved theme; handed down with the body but not read by it. */
   readonly theme?: Theme;

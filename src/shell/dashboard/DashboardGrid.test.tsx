@@ -1,11 +1,16 @@
 import { useEffect, type ReactNode } from "react";
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { AppConfigScope } from "@/core/config/appConfigScope";
+import { AppConfigScope } from "@/core/model/appConfigScope";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { NavigatorContext } from "@/ui/StackNavigator";
 import { DashboardBody } from "./DashboardBody";
-import { dashboardFixture, GALLERY_ROUTES, GALLERY_TITLES, RATE_URL } from "./dashboardFixture";
+import {
+  dashboardFixture,
+  GALLERY_ROUTES,
+  GALLERY_TITLES,
+  RATE_URL,
+} from "./dashboardFixture.testing";
 import { registerNativeSlotBuilder } from "./nativeAdSlot";
 import { resolvedCards } from "./resolveCards";
 

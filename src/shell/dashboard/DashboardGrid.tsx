@@ -1,10 +1,10 @@
 import { useCallback, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
-import type { DashboardCard } from "@/core/config/activity";
+import type { DashboardCard } from "@/core/model/cardModel";
 import { DashboardCardItem } from "./cards/DashboardCardItem";
 import { NativeAdFailedContext, type NativeAdFailedNotification } from "./nativeAdSlot";
 
-export interface DashboardGridProps {
+interface DashboardGridProps {
   readonly columns: number;
   readonly cards: readonly DashboardCard[];
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { DashboardSettings } from "@/core/config/activity";
+import type { DashboardSettings } from "@/core/model/settingsModel";
 import { ScaffoldFrame, useResolvedTheme } from "@/shell/ActivityScaffold";
 import { AppPagesSearchSource } from "@/shell/search/appPagesSearchSource";
 import { SearchBarCubit } from "@/shell/search/searchBarCubit";

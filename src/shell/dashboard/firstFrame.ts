@@ -1,11 +1,12 @@
-import type { AppConfig } from "@/core/config/appConfig";
-import type { DashboardCard, DashboardSettings } from "@/core/config/activity";
-import type { TextStyle } from "@/core/config/style";
+import type { AppConfig } from "@/core/model/appConfig";
+import type { DashboardSettings } from "@/core/model/settingsModel";
+import type { DashboardCard } from "@/core/model/cardModel";
+import type { TextStyle } from "@/core/model/style";
 import { assetUrl } from "@/platform/assets";
 import { resolvedCards } from "./resolveCards";
 
 /** The pictures the dashboard's first frame paints: its background, then each card's picture. */
-export function firstFramePictures(settings: DashboardSettings, config: AppConfig): string[] {
+function firstFramePictures(settings: DashboardSettings, config: AppConfig): string[] {
   const cardPicture = (card: DashboardCard): string | undefined => {
     if (card.kind === "nativeAdCard") return undefined;
     return card.kind === "activityCard" ? card.cardView.image : card.image;
@@ -23,7 +24,7 @@ const fontOf = (style: TextStyle, fallback: string): string =>
   ].join(" ");
 
 /** The faces of the texts the first frame draws: the cards' own, else the theme's. */
-export function firstFrameFonts(settings: DashboardSettings, config: AppConfig): string[] {
+function firstFrameFonts(settings: DashboardSettings, config: AppConfig): string[] {
   const { fontFamily, fontWeightLight } = (settings.theme ?? config.theme).typography;
   const themeFont = `${fontWeightLight} 20px ${fontFamily}`;
   const fonts = [themeFont];

@@ -1,8 +1,9 @@
 import { createContext, useContext, type ReactNode } from "react";
-import type { ActivitySettings, NativeAdCard } from "@/core/config/activity";
+import type { ActivitySettings } from "@/core/model/settingsModel";
+import type { NativeAdCard } from "@/core/model/cardModel";
 
 /** Builds the ad view of a native-ad card, or nothing when no unit suits the activity. */
-export type NativeSlotBuilder = (
+type NativeSlotBuilder = (
   settings: ActivitySettings,
   onFailed: () => void,
 ) => ReactNode | undefined;

@@ -1,13 +1,9 @@
-import {
-  ActivityCard,
-  CardRef,
-  DashboardActivity,
-  LinkCard,
-  type DashboardSettings,
-} from "@/core/config/activity";
-import type { AppConfig } from "@/core/config/appConfig";
+import { CardRef, type DashboardSettings } from "@/core/model/settingsModel";
+import { ActivityCard, LinkCard } from "@/core/model/cardModel";
+import { DashboardActivity } from "@/core/model/activityModel";
+import type { AppConfig } from "@/core/model/appConfig";
 import { buildAppConfig } from "@/config/buildAppConfig";
-import { DASHBOARD_ROUTE, dashboardFixture, GALLERY_TITLES } from "./dashboardFixture";
+import { DASHBOARD_ROUTE, dashboardFixture, GALLERY_TITLES } from "./dashboardFixture.testing";
 import { resolveCardRef, resolvedCards } from "./resolveCards";
 
 const describeCard = (card: unknown): string => {

@@ -1,5 +1,6 @@
-import type { AppConfig } from "@/core/config/appConfig";
-import type { CardRef, DashboardCard, DashboardSettings } from "@/core/config/activity";
+import type { AppConfig } from "@/core/model/appConfig";
+import type { CardRef, DashboardSettings } from "@/core/model/settingsModel";
+import type { DashboardCard } from "@/core/model/cardModel";
 
 /** The card that `ref` names: the first activity with the ref's route, then its card by key. */
 export function resolveCardRef(ref: CardRef, config: AppConfig): DashboardCard {

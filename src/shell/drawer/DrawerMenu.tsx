@@ -8,9 +8,9 @@ import ListItemText from "@mui/material/ListItemText";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import Typography from "@mui/material/Typography";
 import { ThemeProvider, alpha, createTheme, useTheme, type Theme } from "@mui/material/styles";
-import type { ActivitySettings } from "@/core/config/activity";
-import type { DrawerEntry, DrawerMenu as DrawerMenuConfig } from "@/core/config/appConfig";
-import { useAppConfig } from "@/core/config/appConfigScope";
+import type { ActivitySettings } from "@/core/model/settingsModel";
+import type { DrawerEntry, DrawerMenu as DrawerMenuConfig } from "@/core/model/appConfig";
+import { useAppConfig } from "@/core/model/appConfigScope";
 import { openActivityFromDrawer } from "@/core/navigation/NavigationManager";
 import { Glyph, MaterialGlyph } from "@/ui/icons";
 import { useNavigator } from "@/ui/StackNavigator";
@@ -19,7 +19,7 @@ import { hairlineBackground } from "../hairline";
 import { useDrawerControl } from "./drawerControl";
 
 /** Height of the header box below the status bar. */
-export const DRAWER_HEADER_HEIGHT = 161;
+const DRAWER_HEADER_HEIGHT = 161;
 const HEADER_CHANGE = "all 250ms cubic-bezier(0.4, 0, 0.2, 1)";
 const ABOUT_GLYPH = 0xe33d;
 /** The line above "About", thinner than a pixel. */
@@ -31,7 +31,7 @@ const ENTRY_HEIGHT = 48;
  * The drawer's theme: the ambient one with its divider style in on-background at 24 %, 0.75
  * thick with 15 of space, which the entries' dividers start from.
  */
-export function deriveDrawerTheme(ambient: Theme): Theme {
+function deriveDrawerTheme(ambient: Theme): Theme {
   const dividerColor = alpha(ambient.palette.text.primary, 0.24);
   return createTheme(ambient, {
     palette: { divider: dividerColor },

@@ -2,9 +2,13 @@ import { Profiler, useState } from "react";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AboutSettings, ProductPageSettings, type ActivitySettings } from "@/core/config/activity";
-import type { AppConfig } from "@/core/config/appConfig";
-import { commonSettings } from "@/core/config/settingsFixture.testing";
+import {
+  AboutSettings,
+  ProductPageSettings,
+  type ActivitySettings,
+} from "@/core/model/settingsModel";
+import type { AppConfig } from "@/core/model/appConfig";
+import { commonSettings } from "@/core/model/settingsFixture.testing";
 import { NavigationManager, type NavigationHandler } from "@/core/navigation/NavigationManager";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { Navigator, createNavigatorKey } from "@/ui/StackNavigator";

@@ -1,5 +1,5 @@
-import type { ActivitySettings } from "@/core/config/activity";
-import type { AppConfig } from "@/core/config/appConfig";
+import type { ActivitySettings } from "@/core/model/settingsModel";
+import type { AppConfig } from "@/core/model/appConfig";
 import { onDemand } from "@/platform/onDemand";
 import { valueEquals } from "@/ui/equality";
 import { SearchResult, type SearchSource } from "./searchCubit";

@@ -1,4 +1,4 @@
-import { ProductPageSettings, type ActivitySettings } from "@/core/config/activity";
+import { ProductPageSettings, type ActivitySettings } from "@/core/model/settingsModel";
 import { openActivity } from "@/core/navigation/NavigationManager";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { openProductPageFor } from "../productPageOpener";

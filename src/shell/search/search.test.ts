@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { buildAppConfig } from "@/config/buildAppConfig";
-import { AboutActivity, AboutSettings, type Activity } from "@/core/config/activity";
-import type { AppConfig } from "@/core/config/appConfig";
-import { commonSettings } from "@/core/config/settingsFixture.testing";
+import { AboutSettings } from "@/core/model/settingsModel";
+import { AboutActivity, type Activity } from "@/core/model/activityModel";
+import type { AppConfig } from "@/core/model/appConfig";
+import { commonSettings } from "@/core/model/settingsFixture.testing";
 import { AppPagesSearchSource } from "./appPagesSearchSource";
 import {
   SearchCubit,

@@ -1,5 +1,5 @@
-import type { ActivitySettings } from "@/core/config/activity";
-import type { AppConfig } from "@/core/config/appConfig";
+import type { ActivitySettings } from "@/core/model/settingsModel";
+import type { AppConfig } from "@/core/model/appConfig";
 import { Cubit } from "@/ui/cubit";
 import { Value } from "@/ui/equality";
 

@@ -11,7 +11,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Paper from "@mui/material/Paper";
 import { openExternalUrl } from "@/platform/urlLauncher";
 import { decideNavigation } from "./navigationPolicy";
-import { PULL_THRESHOLD, bindPullGesture } from "./pullGesture";
+import { PULL_THRESHOLD, bindPullGesture } from "@/ui/pullGesture";
 import type { PullToRefreshController } from "./pullToRefreshController";
 import {
   WebViewSession,
@@ -30,7 +30,7 @@ const PULL_AREA_HEIGHT = 24;
 const INDICATOR_SIZE = 40;
 const INDICATOR_REST = 40;
 
-export interface InAppWebViewProps extends Partial<WebViewEvents> {
+interface InAppWebViewProps extends Partial<WebViewEvents> {
   initialUrl: string;
   /** The frame's accessible name. */
   title: string;

@@ -1,10 +1,10 @@
 import { useMemo, type ReactNode } from "react";
-import type { AboutSettings } from "@/core/config/activity";
+import type { AboutSettings } from "@/core/model/settingsModel";
 import { ActivityScaffold } from "../ActivityScaffold";
 import { WebPageCubit, WebPageCubitScope } from "./webPageCubit";
 import { WebViewPane } from "./WebViewPane";
 
-export interface WebPageScreenProps {
+interface WebPageScreenProps {
   /** The page to show. */
   url: string;
   /** The about page's settings; the frame shows a copy with a back button. */

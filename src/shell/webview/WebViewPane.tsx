@@ -6,7 +6,7 @@ import { ERROR_PAGE, type WebViewEnvironment } from "./webViewSession";
 import { WebPageCubitScope } from "./webPageCubit";
 const SPINNER_SIZE = 40;
 
-export interface WebViewPaneProps {
+interface WebViewPaneProps {
   url: string;
   /** The network and assets the web view uses; the browser's by default. */
   environment?: WebViewEnvironment;

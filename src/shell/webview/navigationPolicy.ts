@@ -1,5 +1,5 @@
 /** What the web view does with a navigation that a page asks for. */
-export type NavigationDecision = "allow" | "external" | "cancel";
+type NavigationDecision = "allow" | "external" | "cancel";
 
 /**
  * Pages of the home page's own origin stay in the view, other web pages open outside the app,

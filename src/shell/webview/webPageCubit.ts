@@ -12,7 +12,7 @@ abstract class WebPageStateBase extends Value {
 export class WebPageInitial extends WebPageStateBase {}
 export class WebPageLoading extends WebPageStateBase {}
 export class WebPageLoaded extends WebPageStateBase {}
-export type WebPageState = WebPageInitial | WebPageLoading | WebPageLoaded;
+type WebPageState = WebPageInitial | WebPageLoading | WebPageLoaded;
 
 /** Owns the terms page's web-view controls; its states are emitted but nothing reads them. */
 export class WebPageCubit extends Cubit<WebPageState> {

@@ -44,7 +44,7 @@ export const ERROR_PAGE = "assets/error_page.html";
 const SHIPPED_ASSETS: Readonly<Record<string, string>> = { [ERROR_PAGE]: errorPageHtml };
 
 /** The HTML of one of the app's own pages, which come with the code. */
-export function shippedAssetHtml(path: string): Promise<string> {
+function shippedAssetHtml(path: string): Promise<string> {
   const html = SHIPPED_ASSETS[path];
   return html === undefined
     ? Promise.reject(new Error(`Unable to load asset: "${path}"`))

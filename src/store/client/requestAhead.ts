@@ -1,4 +1,4 @@
-import type { StoreSettings } from "@/core/config/appConfig";
+import type { StoreSettings } from "@/core/model/appConfig";
 import { preloadPicture } from "../images/preloadPicture";
 import { currencySymbol } from "../price";
 import { READ_PRODUCT_BY_ID } from "./documents";

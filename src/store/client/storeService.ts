@@ -1,5 +1,5 @@
 import { Client, fetchExchange, type CombinedError } from "@urql/core";
-import type { StoreSettings } from "@/core/config/appConfig";
+import type { StoreSettings } from "@/core/model/appConfig";
 import { GeneralException } from "../generalException";
 import { readProductValue, type Product } from "../models/product";
 import { TOKEN_HEADER, storefrontEndpoint } from "./endpoint";

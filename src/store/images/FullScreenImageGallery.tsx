@@ -8,7 +8,7 @@ import "./gallery.css";
 import { useNavigator, useRouteExit, useRouteInfo } from "@/ui/StackNavigator";
 import { heroTag } from "../heroTag";
 import { Spinner } from "../storeStyle";
-import { flyPicture } from "./heroFlight";
+import { flyPicture } from "@/ui/heroFlight";
 import { carouselPicture, galleryPicture } from "./openImageGallery";
 
 export interface FullScreenImageGalleryProps {

@@ -1,7 +1,7 @@
 import { onDemand } from "@/platform/onDemand";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { lazyView } from "@/ui/lazyView";
-import { flyPicture } from "./heroFlight";
+import { flyPicture } from "@/ui/heroFlight";
 
 // The zoomable pager comes with its own library: it loads once the product page is up, not
 // with it, and a failed download is the gallery route's error to retry.

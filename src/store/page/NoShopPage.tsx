@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from "react";
-import type { ProductPageSettings } from "@/core/config/activity";
+import type { ProductPageSettings } from "@/core/model/settingsModel";
 import { ActivityScaffold } from "@/shell/ActivityScaffold";
 import { ErrorDialog } from "@/shell/ErrorDialog";
 import { PRODUCT_LOAD_ERROR } from "../client/failures";

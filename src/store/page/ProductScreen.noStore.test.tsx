@@ -1,9 +1,9 @@
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
-import { ProductPageSettings } from "@/core/config/activity";
-import type { AppConfig } from "@/core/config/appConfig";
-import { commonSettings } from "@/core/config/settingsFixture.testing";
+import { ProductPageSettings } from "@/core/model/settingsModel";
+import type { AppConfig } from "@/core/model/appConfig";
+import { commonSettings } from "@/core/model/settingsFixture.testing";
 import { assignStoreServiceProvider, createStoreServiceProvider } from "../storeServiceProvider";
 import { NoShopScreen } from "./NoShopPage";
 import { ProductScreen } from "./ProductScreen";

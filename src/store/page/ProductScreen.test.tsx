@@ -1,10 +1,10 @@
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
-import { ProductPageSettings } from "@/core/config/activity";
-import type { AppConfig } from "@/core/config/appConfig";
-import { AppConfigScope } from "@/core/config/appConfigScope";
-import { commonSettings } from "@/core/config/settingsFixture.testing";
+import { ProductPageSettings } from "@/core/model/settingsModel";
+import type { AppConfig } from "@/core/model/appConfig";
+import { AppConfigScope } from "@/core/model/appConfigScope";
+import { commonSettings } from "@/core/model/settingsFixture.testing";
 import { captureDevLogEntries } from "@/platform/devLog";
 import { SnackBarHost } from "@/ui/snackBar";
 import { Navigator, useNavigator, type NavigatorHandle } from "@/ui/StackNavigator";

@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useState, type ReactNode } from "react";
-import type { ProductPageSettings } from "@/core/config/activity";
+import type { ProductPageSettings } from "@/core/model/settingsModel";
 import { ErrorDialog } from "@/shell/ErrorDialog";
 import { onDemand } from "@/platform/onDemand";
 import { addPostFrameCallback } from "@/ui/afterFrame";

@@ -1,4 +1,4 @@
-import type { ProductPageSettings } from "@/core/config/activity";
+import type { ProductPageSettings } from "@/core/model/settingsModel";
 import { ActivityScaffold } from "@/shell/ActivityScaffold";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { ProductScreen } from "./ProductScreen";

@@ -4,7 +4,7 @@ import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
 import { useTheme, type Theme } from "@mui/material/styles";
 import { useState, type CSSProperties, type ReactNode } from "react";
-import type { ProductPageSettings } from "@/core/config/activity";
+import type { ProductPageSettings } from "@/core/model/settingsModel";
 import { MaterialGlyph } from "@/ui/icons";
 import { useNavigator } from "@/ui/StackNavigator";
 import { useFuture } from "../futureFamily";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import type { ActivityCard, ActivityCardView } from "@/core/config/activity";
+import type { ActivityCard, ActivityCardView } from "@/core/model/cardModel";
 import { openActivity } from "@/core/navigation/NavigationManager";
 import { useNavigator } from "@/ui/StackNavigator";
 import { subtitleCss } from "./cardText";

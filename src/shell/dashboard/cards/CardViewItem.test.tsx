@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
-import { CardView } from "@/core/config/activity";
-import { insetsAll, type TextStyle } from "@/core/config/style";
+import { CardView } from "@/core/model/cardModel";
+import { insetsAll, type TextStyle } from "@/core/model/style";
 import { dashboardTheme } from "@/config/theme";
 import { CardViewItem } from "./CardViewItem";
 

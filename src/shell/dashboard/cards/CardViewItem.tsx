@@ -3,8 +3,8 @@ import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import { useTheme } from "@mui/material/styles";
-import type { CardView } from "@/core/config/activity";
-import { argbToCss, type CardShape, type EdgeInsets } from "@/core/config/style";
+import type { CardView } from "@/core/model/cardModel";
+import { argbToCss, type CardShape, type EdgeInsets } from "@/core/model/style";
 import { buildBackgroundDecoration } from "@/shell/backgroundDecoration";
 import { subtitleCss, titleCss } from "./cardText";
 
@@ -24,7 +24,7 @@ export function cardBoxSx(color: number, shape: CardShape, margin: EdgeInsets) {
   } as const;
 }
 
-export interface CardViewItemProps {
+interface CardViewItemProps {
   readonly card: CardView;
   /** Runs on tap; without it the card does not react. */
   readonly onTap?: () => void;

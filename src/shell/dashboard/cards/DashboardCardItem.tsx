@@ -4,7 +4,7 @@ import {
   ActivityCardView,
   LinkCard,
   type DashboardCard,
-} from "@/core/config/activity";
+} from "@/core/model/cardModel";
 import { ActivityCardItem, ActivityCardViewItem } from "./ActivityCardItem";
 import { CardViewItem } from "./CardViewItem";
 import { LinkCardItem } from "./LinkCardItem";

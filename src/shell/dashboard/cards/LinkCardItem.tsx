@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { LinkCard } from "@/core/config/activity";
+import type { LinkCard } from "@/core/model/cardModel";
 import { openExternalUrl } from "@/platform/urlLauncher";
 import { CardViewItem } from "./CardViewItem";
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
-import type { NativeAdCard } from "@/core/config/activity";
+import type { NativeAdCard } from "@/core/model/cardModel";
 import {
   NativeAdFailedNotification,
   nativeSlotFor,

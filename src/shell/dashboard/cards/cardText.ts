@@ -1,9 +1,9 @@
 import type { CSSProperties } from "react";
 import type { Theme } from "@mui/material/styles";
-import { argbToCss, type TextStyle } from "@/core/config/style";
+import { argbToCss, type TextStyle } from "@/core/model/style";
 
 /** A configured text style as CSS; unset fields inherit from the surrounding text. */
-export function textStyleCss(style: TextStyle): CSSProperties {
+function textStyleCss(style: TextStyle): CSSProperties {
   return {
     fontFamily: style.fontFamily,
     fontSize: style.fontSize,

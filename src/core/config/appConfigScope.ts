@@ -1,8 +1,0 @@
-import type { AppConfig } from "@/core/config/appConfig";
-import { createScope } from "@/ui/scope";
-
-/** The app-wide scope that hands the one configuration record down to every screen. */
-export const AppConfigScope = createScope<AppConfig>("AppConfig");
-
-/** The configuration record of the nearest `AppConfigScope`; throws when there is none above. */
-export const useAppConfig = (): AppConfig => AppConfigScope.use();

@@ -1,3 +1,0 @@
-export * from "./activity";
-export * from "./appConfig";
-export * from "./style";

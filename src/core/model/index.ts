@@ -1,0 +1,5 @@
+export * from "./settingsModel";
+export * from "./cardModel";
+export * from "./activityModel";
+export * from "./appConfig";
+export * from "./style";

@@ -13,7 +13,7 @@ import {
   type NativeAdOptions,
 } from "@/platform/mobileAds";
 import { MaterialGlyph } from "@/ui/icons";
-import { AdUnit, initialiseAdMob } from "./adUnits";
+import { AdUnitLoader, initialiseAdMob } from "./adUnits";
 import { AdView } from "./AdView";
 import { pickAtRandom } from "./shuffle";
 
@@ -21,8 +21,8 @@ import { pickAtRandom } from "./shuffle";
 export const NATIVE_AD_FACTORY_ID = "fabrinoNativeAd";
 
 /** A native unit: builds the view that loads and shows one native ad. */
-export abstract class NativeAdUnit extends AdUnit {
-  abstract buildWidget(onFailed: () => void, onLoaded: (unit: NativeAdUnit) => void): ReactNode;
+export abstract class NativeUnitLoader extends AdUnitLoader {
+  abstract buildWidget(onFailed: () => void, onLoaded: (unit: NativeUnitLoader) => void): ReactNode;
 }
 
 /** Holds the native units. */
@@ -34,18 +34,18 @@ export class NativeAdRegistry {
     return (NativeAdRegistry.single ??= new NativeAdRegistry());
   }
 
-  readonly units: NativeAdUnit[] = [];
+  readonly units: NativeUnitLoader[] = [];
 }
 
 /** Appends a native unit; only a native unit is accepted. */
-export function addNativeUnit(registry: NativeAdRegistry, unit: AdUnit): void {
-  if (!(unit instanceof NativeAdUnit)) {
+export function addNativeUnit(registry: NativeAdRegistry, unit: AdUnitLoader): void {
+  if (!(unit instanceof NativeUnitLoader)) {
     throw new TypeError(`${unit.constructor.name} is not a native unit`);
   }
   registry.units.push(unit);
 }
 
-export class AdMobNativeUnit extends NativeAdUnit {
+export class AdMobNativeLoader extends NativeUnitLoader {
   readonly network = "adMobNative";
 
   constructor(
@@ -59,7 +59,7 @@ export class AdMobNativeUnit extends NativeAdUnit {
     return initialiseAdMob(this.ads());
   }
 
-  buildWidget(onFailed: () => void, onLoaded: (unit: NativeAdUnit) => void): ReactNode {
+  buildWidget(onFailed: () => void, onLoaded: (unit: NativeUnitLoader) => void): ReactNode {
     return (
       <NativeAdWidget
         onFailed={onFailed}
@@ -129,7 +129,7 @@ const centredLayer = {
   justifyContent: "center",
 } as const;
 
-type SlotFactory = (onFailed: () => void, onLoaded: (unit: NativeAdUnit) => void) => ReactNode;
+type SlotFactory = (onFailed: () => void, onLoaded: (unit: NativeUnitLoader) => void) => ReactNode;
 
 /** Keeps the latest value of a prop for callbacks that outlive the render they came from. */
 function useLatest<T>(value: T): { readonly current: T } {
@@ -154,7 +154,7 @@ export function NativeAdSlot({
   const loadedNow = useRef(false);
   const latestOnFailed = useLatest(onFailed);
   const [callbacks] = useState(() => ({
-    onSlotAdLoaded: (_unit: NativeAdUnit): void => {
+    onSlotAdLoaded: (_unit: NativeUnitLoader): void => {
       loadedNow.current = true;
       setLoaded(true);
     },
@@ -181,9 +181,9 @@ export function NativeAdSlot({
 
 interface NativeAdWidgetProps {
   onFailed: () => void;
-  onLoaded: (unit: NativeAdUnit) => void;
+  onLoaded: (unit: NativeUnitLoader) => void;
   unitId: string;
-  unit: NativeAdUnit;
+  unit: NativeUnitLoader;
   ads: () => MobileAds;
 }
 

@@ -1,7 +1,7 @@
 import type { AdServiceClient } from "@/ads/adServiceClient";
-import { AdMobBannerUnit, BannerAdManager } from "@/ads/banners";
-import { AdMobInterstitialUnit, type InterstitialManager } from "@/ads/interstitials";
-import { AdMobNativeUnit, NativeAdRegistry } from "@/ads/nativeAds";
+import { AdMobBannerLoader, BannerAdManager } from "@/ads/banners";
+import { AdMobInterstitialLoader, type InterstitialManager } from "@/ads/interstitials";
+import { AdMobNativeLoader, NativeAdRegistry } from "@/ads/nativeAds";
 import { SingleListenerStream } from "@/ads/singleListenerStream";
 import type { AppConfig } from "@/core/config/appConfig";
 import { NavigationManager, type NavigationHandler } from "@/core/navigation/NavigationManager";
@@ -85,19 +85,19 @@ function surroundingsFor(platform: PlatformName, sdkLevel?: number): Run {
 
 function logUnitCalls(log: string[]): void {
   const units = {
-    native: AdMobNativeUnit,
-    banner: AdMobBannerUnit,
-    interstitial: AdMobInterstitialUnit,
+    native: AdMobNativeLoader,
+    banner: AdMobBannerLoader,
+    interstitial: AdMobInterstitialLoader,
   };
   for (const [kind, Unit] of Object.entries(units)) {
     vi.spyOn(Unit.prototype, "prepare").mockImplementation(() => void log.push(`prepare ${kind}`));
   }
-  const load = vi.spyOn(AdMobInterstitialUnit.prototype, "load");
-  load.mockImplementation(function (this: AdMobInterstitialUnit) {
+  const load = vi.spyOn(AdMobInterstitialLoader.prototype, "load");
+  load.mockImplementation(function (this: AdMobInterstitialLoader) {
     log.push(`load ${this.unitId}`);
   });
-  vi.spyOn(AdMobBannerUnit.prototype, "manager", "set").mockImplementation(function (
-    this: AdMobBannerUnit,
+  vi.spyOn(AdMobBannerLoader.prototype, "manager", "set").mockImplementation(function (
+    this: AdMobBannerLoader,
   ) {
     log.push(`bind ${this.unitId}`);
   });
@@ -184,11 +184,11 @@ describe("startServices", () => {
   it("goes on to the next unit when one does not finish the network's start", async () => {
     const run = surroundingsFor("web");
     logUnitCalls(run.log);
-    vi.spyOn(AdMobNativeUnit.prototype, "initialise").mockImplementation(async () => {
+    vi.spyOn(AdMobNativeLoader.prototype, "initialise").mockImplementation(async () => {
       run.log.push("initialise native: false");
       return false;
     });
-    vi.spyOn(AdMobBannerUnit.prototype, "initialise").mockImplementation(async () => {
+    vi.spyOn(AdMobBannerLoader.prototype, "initialise").mockImplementation(async () => {
       run.log.push("initialise banner: true");
       return true;
     });

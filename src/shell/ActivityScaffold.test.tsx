@@ -11,8 +11,8 @@ import { commonSettings } from "@/core/config/settingsFixture.testing";
 import { faSolid } from "@/core/config/style";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { ActivityScaffold, ScaffoldFrame } from "./ActivityScaffold";
-import { setBannerAreaBuilder } from "./bannerSlot";
-import { setRatingPromptCheck } from "./ratingHook";
+import { setBannerAreaBuilder } from "@/shell/plugInPoints";
+import { setRatingPromptCheck } from "@/shell/plugInPoints";
 
 const route = vi.hoisted(() => ({ canPop: true }));
 const navigatorHandle = vi.hoisted(() => ({

@@ -6,7 +6,7 @@ import type { NavigatorHandle } from "@/ui/navigator";
 import { NavigatorContext } from "@/ui/StackNavigator";
 import { DashboardBody } from "./DashboardBody";
 import { dashboardFixture, GALLERY_ROUTES, GALLERY_TITLES, RATE_URL } from "./dashboardFixture";
-import { registerNativeSlotBuilder } from "./nativeAdSlot";
+import { registerNativeSlotBuilder } from "@/shell/plugInPoints";
 import { resolvedCards } from "./resolveCards";
 
 const mocks = vi.hoisted(() => ({

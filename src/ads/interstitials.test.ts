@@ -100,9 +100,9 @@ describe("InterstitialManager set-up", () => {
   });
 
   it("accepts only interstitial units", () => {
-    expect(() => addInterstitialUnit(new InterstitialManager(), new AdMobBannerLoader("b"))).toThrow(
-      TypeError,
-    );
+    expect(() =>
+      addInterstitialUnit(new InterstitialManager(), new AdMobBannerLoader("b")),
+    ).toThrow(TypeError);
   });
 
   it("fails when the provider list changes during the attach pass", () => {

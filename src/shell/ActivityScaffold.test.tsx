@@ -11,8 +11,7 @@ import { commonSettings } from "@/core/config/settingsFixture.testing";
 import { faSolid } from "@/core/config/style";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { ActivityScaffold, ScaffoldFrame } from "./ActivityScaffold";
-import { setBannerAreaBuilder } from "@/shell/plugInPoints";
-import { setRatingPromptCheck } from "@/shell/plugInPoints";
+import { setBannerAreaBuilder, setRatingPromptCheck } from "@/shell/plugInPoints";
 
 const route = vi.hoisted(() => ({ canPop: true }));
 const navigatorHandle = vi.hoisted(() => ({

@@ -8,7 +8,6 @@ import {
   type InterstitialAd,
   type MobileAds,
 } from "@/platform/mobileAds";
-import { adServiceClientInstance } from "./adServiceInstance";
 import { AdUnitLoader, initialiseAdMob } from "./adUnits";
 import { print } from "./print";
 import { SetOnce } from "./setOnce";
@@ -38,6 +37,10 @@ export interface InterstitialSwitches {
   reportInterstitialImpression(): Promise<void>;
 }
 
+function noAdService(): never {
+  throw new Error("The interstitials were given no ad-service client");
+}
+
 /** The service allows AdMob unless it switched ads off or switched AdMob off by name. */
 function allowsAdMob(service: InterstitialSwitches): boolean {
   const admob = service.networkSwitches.get("admob");
@@ -64,7 +67,7 @@ export class InterstitialManager extends InterstitialManagerBase implements Navi
 
   constructor(
     private readonly now: () => number = Date.now,
-    private readonly service: () => InterstitialSwitches = adServiceClientInstance,
+    private readonly service: () => InterstitialSwitches = noAdService,
   ) {
     super();
   }

@@ -42,6 +42,8 @@ interface Run {
   made: { registry: number; banners: number };
   /** The client's own stream of splash delays. */
   delays: SingleListenerStream<number>;
+  /** Impressions reported through the client. */
+  reports: () => number;
 }
 
 function surroundingsFor(platform: PlatformName, sdkLevel?: number): Run {
@@ -77,10 +79,26 @@ function surroundingsFor(platform: PlatformName, sdkLevel?: number): Run {
     adServiceClient: (m) => {
       manager = m;
       log.push("client");
-      return { splashDelays: delays } as unknown as AdServiceClient;
+      const client = {
+        splashDelays: delays,
+        isEnabled: true,
+        networkSwitches: new Map(),
+        reportInterstitialImpression: async () => void reports++,
+      };
+      return client as unknown as AdServiceClient;
     },
   };
-  return { log, surroundings, navigation, manager: () => manager!, ads, made, delays };
+  let reports = 0;
+  return {
+    log,
+    surroundings,
+    navigation,
+    manager: () => manager!,
+    ads,
+    made,
+    delays,
+    reports: () => reports,
+  };
 }
 
 function logUnitCalls(log: string[]): void {
@@ -179,6 +197,17 @@ describe("startServices", () => {
       "interstitial-0",
       "interstitial-1",
     ]);
+  });
+
+  it("hands the interstitial manager the client it made, for the switches and the reports", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const run = surroundingsFor("web");
+    logUnitCalls(run.log);
+    await startServices(configWith({ interstitial: 1 }), run.surroundings);
+    const manager = run.manager();
+    manager.onAdImpression(manager.providers[0]!);
+    manager.onAdImpression(manager.providers[0]!);
+    expect(run.reports()).toBe(2);
   });
 
   it("goes on to the next unit when one does not finish the network's start", async () => {

@@ -2,9 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "re
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme, type Theme } from "@mui/material/styles";
-import { colorScheme, type ColorScheme } from "@/config/theme";
 import type { ActivitySettings } from "@/core/config/activity";
-import { argbToCss } from "@/core/config/style";
+import { argbToCss, type ColorScheme } from "@/core/config/style";
 import {
   defaultAdRequest,
   mobileAds,
@@ -94,9 +93,8 @@ export function nativeStyleOptions(
   };
 }
 
-/** The colour scheme of the theme in force; themes made outside the app's builder use the app's. */
-const schemeOf = (theme: Theme): ColorScheme =>
-  (theme.vantorel as Theme["vantorel"] | undefined)?.scheme ?? colorScheme;
+/** The colour scheme of the theme in force. */
+const schemeOf = (theme: Theme): ColorScheme => theme.vantorel.scheme;
 
 /**
  * The ad view of a native-ad card, or none: a random one of the units the activity's native

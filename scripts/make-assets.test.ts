@@ -3,7 +3,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { decode } from "jpeg-js";
 import { PNG } from "pngjs";
-import { thumbnailFor } from "@/config/assetPaths";
+import { thumbnailFor } from "@/gallery/thumbnailPath";
 
 // The committed output of `npm run assets`, checked against the asset contract on its own terms:
 // the table below restates the galleries instead of reading the script's catalogue.

@@ -2,7 +2,7 @@ import type { AdServiceConfig } from "@/core/model/appConfig";
 import type { LifecycleState } from "@/platform/appLifecycle";
 import { AdServiceClient } from "./adServiceClient";
 import { adServiceClientInstance } from "./adServiceInstance";
-import { InterstitialManager } from "./interstitials";
+import { InterstitialManager, setInterstitialInterval } from "./interstitials";
 
 // The service's own figures: a ping every 30 minutes, each given 30 s to answer.
 const THIRTY_MINUTES_MS = 1_800_000;
@@ -51,15 +51,19 @@ async function start(first: Answer = "{}", baseUrl?: string): Promise<Harness> {
     return Promise.resolve(new Response(next, { status: next.startsWith("<") ? 500 : 200 }));
   };
   const manager = new InterstitialManager();
-  const client = new AdServiceClient(manager, serviceConfig(baseUrl), {
-    fetch,
-    lifecycle: {
-      observe: (o) => {
-        observer = o;
-        return () => {};
+  const client = new AdServiceClient(
+    (ms) => setInterstitialInterval(manager, ms),
+    serviceConfig(baseUrl),
+    {
+      fetch,
+      lifecycle: {
+        observe: (o) => {
+          observer = o;
+          return () => {};
+        },
       },
     },
-  });
+  );
   const delays: number[] = [];
   client.splashDelays.listen((ms) => delays.push(ms));
   await vi.advanceTimersByTimeAsync(0);

@@ -4,7 +4,6 @@ import { systemClock, type TimerClock } from "@/core/clock";
 import { appLifecycle, type AppLifecycle, type LifecycleState } from "@/platform/appLifecycle";
 import { adServiceClientInstance, setAdServiceClientInstance } from "./adServiceInstance";
 import { eventSignature } from "./eventSignature";
-import { setInterstitialInterval, type InterstitialManager } from "./interstitials";
 import { print } from "./print";
 import { SingleListenerStream } from "./singleListenerStream";
 
@@ -62,7 +61,8 @@ export class AdServiceClient {
   private readonly clock: TimerClock;
 
   constructor(
-    readonly interstitialManager: InterstitialManager,
+    /** Sets the interstitials' least interval; the start-up hands in the manager's. */
+    private readonly setInterstitialInterval: (ms: number) => void,
     readonly config: AdServiceConfig,
     options: AdServiceClientOptions = {},
   ) {
@@ -150,7 +150,7 @@ export class AdServiceClient {
       this.isEnabled = reply.isEnabled;
     }
     if (reply.interstitialDelay != null) {
-      setInterstitialInterval(this.interstitialManager, wholeNumber(reply, "interstitialDelay"));
+      this.setInterstitialInterval(wholeNumber(reply, "interstitialDelay"));
     }
     if (reply.splashDelayMin != null && reply.splashDelayMax != null) {
       const min = wholeNumber(reply, "splashDelayMin");

@@ -1,10 +1,10 @@
 import type { InitializationStatus } from "@/platform/mobileAds";
 import { FakeMobileAds } from "@/platform/mobileAds.testing";
 import { initialiseAdMob } from "./adUnits";
-import { AdMobBannerUnit } from "./banners";
+import { AdMobBannerLoader } from "./banners";
 import { adUnitFor, configuredUnits } from "./configuredUnits";
-import { AdMobInterstitialUnit } from "./interstitials";
-import { AdMobNativeUnit } from "./nativeAds";
+import { AdMobInterstitialLoader } from "./interstitials";
+import { AdMobNativeLoader } from "./nativeAds";
 
 const status = (...adapters: [string, string][]): InitializationStatus => ({
   adapterStatuses: new Map(adapters.map(([name, description]) => [name, { description }])),
@@ -65,9 +65,9 @@ describe("configured units", () => {
       interstitialUnits: [record("interstitial", "adMobInterstitial")],
     };
     const units = configuredUnits(config);
-    expect(units.native[0]).toBeInstanceOf(AdMobNativeUnit);
-    expect(units.banner[0]).toBeInstanceOf(AdMobBannerUnit);
-    expect(units.interstitial[0]).toBeInstanceOf(AdMobInterstitialUnit);
+    expect(units.native[0]).toBeInstanceOf(AdMobNativeLoader);
+    expect(units.banner[0]).toBeInstanceOf(AdMobBannerLoader);
+    expect(units.interstitial[0]).toBeInstanceOf(AdMobInterstitialLoader);
     expect(units.native[0]!.unitId).toBe("adMobNative-id");
     expect(configuredUnits(config).banner[0]).toBe(units.banner[0]);
   });

@@ -3,7 +3,7 @@ import { systemClock, type TimerClock } from "@/core/clock";
 import { print } from "./print";
 
 /** One configured placement of an ad network. */
-export abstract class AdUnit {
+export abstract class AdUnitLoader {
   /** The entry an activity's network list must hold for this unit to serve it. */
   abstract readonly network: string;
   abstract readonly unitId: string;

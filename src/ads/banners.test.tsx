@@ -5,7 +5,7 @@ import { setMobileAds } from "@/platform/mobileAds";
 import { FakeMobileAds } from "@/platform/mobileAds.testing";
 import {
   addBannerUnit,
-  AdMobBannerUnit,
+  AdMobBannerLoader,
   BannerAdManager,
   bindBannerUnit,
   buildBannerArea,
@@ -22,7 +22,7 @@ beforeEach(() => {
   ads = new FakeMobileAds();
   setMobileAds(ads);
   const manager = BannerAdManager.instance;
-  const unit = new AdMobBannerUnit("banner-unit");
+  const unit = new AdMobBannerLoader("banner-unit");
   addBannerUnit(manager, unit);
   bindBannerUnit(manager, unit);
 });
@@ -117,6 +117,6 @@ describe("BannerAdManager", () => {
     const [unit] = BannerAdManager.instance.units;
     expect(unit!.manager).toBe(BannerAdManager.instance);
     expect(() => bindBannerUnit(BannerAdManager.instance, unit!)).toThrow(/already set/);
-    expect(() => new AdMobBannerUnit("x").manager).toThrow(/before it was set/);
+    expect(() => new AdMobBannerLoader("x").manager).toThrow(/before it was set/);
   });
 });

@@ -12,14 +12,14 @@ import {
 import { Cubit } from "@/ui/cubit";
 import { createScope } from "@/ui/scope";
 import { useSnackBarFloor } from "@/ui/snackBar";
-import { AdUnit, initialiseAdMob } from "./adUnits";
+import { AdUnitLoader, initialiseAdMob } from "./adUnits";
 import { AdView } from "./AdView";
 import { print } from "./print";
 import { SetOnce } from "./setOnce";
 import { pickAtRandom } from "./shuffle";
 
 /** A banner unit; the banner area builds its banner from it. */
-export abstract class BannerAdUnit extends AdUnit {
+export abstract class BannerUnitLoader extends AdUnitLoader {
   abstract get manager(): BannerAdManager;
   abstract set manager(manager: BannerAdManager);
   /** A new banner of this unit, not loaded yet. */
@@ -35,7 +35,7 @@ export class BannerAdManager implements NavigationHandler {
     return (BannerAdManager.single ??= new BannerAdManager());
   }
 
-  readonly units: BannerAdUnit[] = [];
+  readonly units: BannerUnitLoader[] = [];
 
   interceptNavigation(_settings: ActivitySettings, _proceed: () => void): boolean {
     return false;
@@ -45,18 +45,18 @@ export class BannerAdManager implements NavigationHandler {
 }
 
 /** Appends a banner unit; only a banner unit is accepted. */
-export function addBannerUnit(manager: BannerAdManager, unit: AdUnit): void {
-  if (!(unit instanceof BannerAdUnit)) {
+export function addBannerUnit(manager: BannerAdManager, unit: AdUnitLoader): void {
+  if (!(unit instanceof BannerUnitLoader)) {
     throw new TypeError(`${unit.constructor.name} is not a banner unit`);
   }
   manager.units.push(unit);
 }
 
-export function bindBannerUnit(manager: BannerAdManager, unit: BannerAdUnit): void {
+export function bindBannerUnit(manager: BannerAdManager, unit: BannerUnitLoader): void {
   unit.manager = manager;
 }
 
-export class AdMobBannerUnit extends BannerAdUnit {
+export class AdMobBannerLoader extends BannerUnitLoader {
   readonly network = "adMobBanner";
   private readonly managerField = new SetOnce<BannerAdManager>("manager");
 
@@ -109,7 +109,7 @@ const BannerCubitScope = createScope<BannerCubit>("BannerCubit");
 export function bannerUnitFor(
   manager: BannerAdManager,
   settings: ActivitySettings,
-): BannerAdUnit | undefined {
+): BannerUnitLoader | undefined {
   if (manager.units.length === 0 || settings.showBanner !== true) return undefined;
   const candidates = manager.units.filter((unit) => settings.bannerNetworks.includes(unit.network));
   return pickAtRandom(candidates);
@@ -142,7 +142,7 @@ function BannerArea({ settings }: { settings: ActivitySettings }): ReactNode {
  * One banner of the unit, created and loaded when the area appears and disposed when it goes.
  * A failed load leaves the 320 x 50 box empty.
  */
-function AdMobBanner({ unit }: { unit: BannerAdUnit }): ReactNode {
+function AdMobBanner({ unit }: { unit: BannerUnitLoader }): ReactNode {
   const [banner, setBanner] = useState<BannerAd | null>(null);
   useEffect(() => {
     const made = unit.createBanner();

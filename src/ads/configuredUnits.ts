@@ -1,26 +1,26 @@
 import type { AppConfig, AdUnit as AdUnitRecord } from "@/core/model/appConfig";
-import type { AdUnit } from "./adUnits";
-import { AdMobBannerUnit } from "./banners";
-import { AdMobInterstitialUnit } from "./interstitials";
-import { AdMobNativeUnit } from "./nativeAds";
+import type { AdUnitLoader } from "./adUnits";
+import { AdMobBannerLoader } from "./banners";
+import { AdMobInterstitialLoader } from "./interstitials";
+import { AdMobNativeLoader } from "./nativeAds";
 
-const made = new WeakMap<AdUnitRecord, AdUnit>();
+const made = new WeakMap<AdUnitRecord, AdUnitLoader>();
 
-function makeUnit(record: AdUnitRecord): AdUnit {
+function makeUnit(record: AdUnitRecord): AdUnitLoader {
   switch (record.network) {
     case "adMobNative":
-      return new AdMobNativeUnit(record.unitId);
+      return new AdMobNativeLoader(record.unitId);
     case "adMobInterstitial":
-      return new AdMobInterstitialUnit(record.unitId);
+      return new AdMobInterstitialLoader(record.unitId);
     case "adMobBanner":
-      return new AdMobBannerUnit(record.unitId);
+      return new AdMobBannerLoader(record.unitId);
     default:
       throw new Error(`No ad unit kind serves the network "${record.network}"`);
   }
 }
 
 /** The unit object of a configured unit record, made once per record. */
-export function adUnitFor(record: AdUnitRecord): AdUnit {
+export function adUnitFor(record: AdUnitRecord): AdUnitLoader {
   let unit = made.get(record);
   if (unit === undefined) {
     unit = makeUnit(record);
@@ -32,7 +32,7 @@ export function adUnitFor(record: AdUnitRecord): AdUnit {
 /** The configuration's three unit lists as unit objects, each in its own order. */
 export function configuredUnits(
   config: Pick<AppConfig, "nativeUnits" | "bannerUnits" | "interstitialUnits">,
-): { native: AdUnit[]; banner: AdUnit[]; interstitial: AdUnit[] } {
+): { native: AdUnitLoader[]; banner: AdUnitLoader[]; interstitial: AdUnitLoader[] } {
   return {
     native: config.nativeUnits.map(adUnitFor),
     banner: config.bannerUnits.map(adUnitFor),

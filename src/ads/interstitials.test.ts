@@ -3,10 +3,10 @@ import { DashboardSettings, type ActivitySettings } from "@/core/model/settingsM
 import { faSolid } from "@/core/model/style";
 import { NavigationManager } from "@/core/navigation/NavigationManager";
 import { FakeMobileAds, type FakeInterstitialAd } from "@/platform/mobileAds.testing";
-import { AdMobBannerUnit } from "./banners";
+import { AdMobBannerLoader } from "./banners";
 import {
   addInterstitialUnit,
-  AdMobInterstitialUnit,
+  AdMobInterstitialLoader,
   attachInterstitialUnits,
   InterstitialManager,
   type InterstitialSwitches,
@@ -27,7 +27,7 @@ interface Setup {
   ads: FakeMobileAds;
   service: InterstitialSwitches & { isEnabled: boolean; reports: number };
   clock: { now: number };
-  units: AdMobInterstitialUnit[];
+  units: AdMobInterstitialLoader[];
 }
 
 /** A manager with `providers` AdMob units attached, each with its first load pending. */
@@ -48,7 +48,7 @@ function setUp(providers = 1, minNavigations = 2): Setup {
   );
   const units = Array.from(
     { length: providers },
-    (_, i) => new AdMobInterstitialUnit(`unit-${i}`, () => ads),
+    (_, i) => new AdMobInterstitialLoader(`unit-${i}`, () => ads),
   );
   for (const unit of units) addInterstitialUnit(manager, unit);
   manager.interval = 120_000;
@@ -100,16 +100,16 @@ describe("InterstitialManager set-up", () => {
   });
 
   it("accepts only interstitial units", () => {
-    expect(() => addInterstitialUnit(new InterstitialManager(), new AdMobBannerUnit("b"))).toThrow(
-      TypeError,
-    );
+    expect(() =>
+      addInterstitialUnit(new InterstitialManager(), new AdMobBannerLoader("b")),
+    ).toThrow(TypeError);
   });
 
   it("fails when the provider list changes during the attach pass", () => {
     const manager = new InterstitialManager();
-    const sneaky = new AdMobInterstitialUnit("a", () => new FakeMobileAds());
+    const sneaky = new AdMobInterstitialLoader("a", () => new FakeMobileAds());
     vi.spyOn(sneaky, "load").mockImplementation(() => {
-      manager.providers.push(new AdMobInterstitialUnit("b", () => new FakeMobileAds()));
+      manager.providers.push(new AdMobInterstitialLoader("b", () => new FakeMobileAds()));
     });
     addInterstitialUnit(manager, sneaky);
     expect(() => attachInterstitialUnits(manager)).toThrow(/changed/);
@@ -297,7 +297,7 @@ describe("the interstitial rule", () => {
   });
 });
 
-describe("AdMobInterstitialUnit", () => {
+describe("AdMobInterstitialLoader", () => {
   it("moves Idle, Loading, Ready, Showing and back to Loading on dismissal", () => {
     const { ads, units } = setUp();
     const unit = units[0]!;

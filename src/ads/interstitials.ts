@@ -8,19 +8,18 @@ import {
   type InterstitialAd,
   type MobileAds,
 } from "@/platform/mobileAds";
-import { adServiceClientInstance } from "./adServiceInstance";
-import { AdUnit, initialiseAdMob } from "./adUnits";
+import { AdUnitLoader, initialiseAdMob } from "./adUnits";
 import { print } from "./print";
 import { SetOnce } from "./setOnce";
 
 /** What a provider reports back to: its dismissals and impressions. */
 export abstract class InterstitialManagerBase {
-  abstract onAdDismissed(provider: InterstitialAdUnit): void;
-  abstract onAdImpression(provider: InterstitialAdUnit): void;
+  abstract onAdDismissed(provider: InterstitialUnitLoader): void;
+  abstract onAdImpression(provider: InterstitialUnitLoader): void;
 }
 
 /** An interstitial unit: loads one ad at a time and shows it when asked. */
-export abstract class InterstitialAdUnit extends AdUnit {
+export abstract class InterstitialUnitLoader extends AdUnitLoader {
   abstract get manager(): InterstitialManagerBase;
   abstract set manager(manager: InterstitialManagerBase);
   abstract readonly loading: boolean;
@@ -38,6 +37,10 @@ export interface InterstitialSwitches {
   reportInterstitialImpression(): Promise<void>;
 }
 
+function noAdService(): never {
+  throw new Error("The interstitials were given no ad-service client");
+}
+
 /** The service allows AdMob unless it switched ads off or switched AdMob off by name. */
 function allowsAdMob(service: InterstitialSwitches): boolean {
   const admob = service.networkSwitches.get("admob");
@@ -49,14 +52,14 @@ function allowsAdMob(service: InterstitialSwitches): boolean {
  * one shows it takes the navigation over and runs it once the ad has gone.
  */
 export class InterstitialManager extends InterstitialManagerBase implements NavigationHandler {
-  readonly providers: InterstitialAdUnit[] = [];
+  readonly providers: InterstitialUnitLoader[] = [];
   /** Least time in ms from one show request to the next. */
   interval = 0;
   /** The navigation held by the ad on screen. */
   pendingAction: (() => void) | null = null;
   /** When an interstitial was last asked to show; 0 means never. */
   lastShownMs = 0;
-  lastProvider: InterstitialAdUnit | null = null;
+  lastProvider: InterstitialUnitLoader | null = null;
   /** Navigations that proceeded since the app started. */
   navigationCount = 0;
   private readonly minNavigationsField = new SetOnce<number>("minNavigations");
@@ -64,7 +67,7 @@ export class InterstitialManager extends InterstitialManagerBase implements Navi
 
   constructor(
     private readonly now: () => number = Date.now,
-    private readonly service: () => InterstitialSwitches = adServiceClientInstance,
+    private readonly service: () => InterstitialSwitches = noAdService,
   ) {
     super();
   }
@@ -97,7 +100,7 @@ export class InterstitialManager extends InterstitialManagerBase implements Navi
     // A navigation still held by an earlier ad is dropped here; this one is handled on its own.
     this.pendingAction = null;
     if (this.lastShownMs !== 0 && now - this.lastShownMs < this.interval) return false;
-    let fallback: InterstitialAdUnit | null = null;
+    let fallback: InterstitialUnitLoader | null = null;
     for (const candidate of candidates) {
       // A load started here cannot finish before the next check. A provider whose ad is on
       // screen keeps it: a new one loading meanwhile would never be disposed.
@@ -124,21 +127,21 @@ export class InterstitialManager extends InterstitialManagerBase implements Navi
     this.navigationCount += 1;
   }
 
-  onAdDismissed(_provider: InterstitialAdUnit): void {
+  onAdDismissed(_provider: InterstitialUnitLoader): void {
     const action = this.pendingAction;
     if (action === null) return;
     action();
     this.pendingAction = null;
   }
 
-  onAdImpression(_provider: InterstitialAdUnit): void {
+  onAdImpression(_provider: InterstitialUnitLoader): void {
     void this.service().reportInterstitialImpression();
   }
 }
 
 /** Appends a provider; only an interstitial unit is accepted. */
-export function addInterstitialUnit(manager: InterstitialManager, unit: AdUnit): void {
-  if (!(unit instanceof InterstitialAdUnit)) {
+export function addInterstitialUnit(manager: InterstitialManager, unit: AdUnitLoader): void {
+  if (!(unit instanceof InterstitialUnitLoader)) {
     throw new TypeError(`${unit.constructor.name} is not an interstitial unit`);
   }
   manager.providers.push(unit);
@@ -170,7 +173,7 @@ export function attachInterstitialUnits(manager: InterstitialManager): void {
  * An AdMob interstitial unit: Idle (neither loading nor loaded, no ad), Loading, Ready (loaded,
  * with its ad) and Showing (its ad on screen, neither loading nor loaded).
  */
-export class AdMobInterstitialUnit extends InterstitialAdUnit {
+export class AdMobInterstitialLoader extends InterstitialUnitLoader {
   readonly network = "adMobInterstitial";
   loaded = false;
   loading = false;

@@ -9,11 +9,11 @@ import { setMobileAds } from "@/platform/mobileAds";
 import { FakeMobileAds } from "@/platform/mobileAds.testing";
 import { DashboardBody } from "@/shell/dashboard/DashboardBody";
 import { dashboardFixture } from "@/shell/dashboard/dashboardFixture.testing";
-import { registerNativeSlotBuilder } from "@/shell/dashboard/nativeAdSlot";
+import { registerNativeSlotBuilder } from "@/shell/plugInPoints";
 import { NavigatorContext, type NavigatorHandle } from "@/ui/StackNavigator";
 import {
   addNativeUnit,
-  AdMobNativeUnit,
+  AdMobNativeLoader,
   NATIVE_AD_FACTORY_ID,
   NativeAdRegistry,
   nativeSlotFor,
@@ -31,7 +31,7 @@ let ads: FakeMobileAds;
 beforeEach(() => {
   ads = new FakeMobileAds();
   setMobileAds(ads);
-  addNativeUnit(NativeAdRegistry.instance, new AdMobNativeUnit("native-unit"));
+  addNativeUnit(NativeAdRegistry.instance, new AdMobNativeLoader("native-unit"));
 });
 afterEach(() => {
   NativeAdRegistry.instance.units.length = 0;

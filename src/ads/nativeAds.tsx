@@ -2,9 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "re
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useTheme, type Theme } from "@mui/material/styles";
-import { colorScheme, type ColorScheme } from "@/config/theme";
 import type { ActivitySettings } from "@/core/model/settingsModel";
-import { argbToCss } from "@/core/model/style";
+import { argbToCss, type ColorScheme } from "@/core/model/style";
 import {
   defaultAdRequest,
   mobileAds,
@@ -13,7 +12,7 @@ import {
   type NativeAdOptions,
 } from "@/platform/mobileAds";
 import { MaterialGlyph } from "@/ui/icons";
-import { AdUnit, initialiseAdMob } from "./adUnits";
+import { AdUnitLoader, initialiseAdMob } from "./adUnits";
 import { AdView } from "./AdView";
 import { pickAtRandom } from "./shuffle";
 
@@ -21,8 +20,8 @@ import { pickAtRandom } from "./shuffle";
 export const NATIVE_AD_FACTORY_ID = "fabrinoNativeAd";
 
 /** A native unit: builds the view that loads and shows one native ad. */
-export abstract class NativeAdUnit extends AdUnit {
-  abstract buildWidget(onFailed: () => void, onLoaded: (unit: NativeAdUnit) => void): ReactNode;
+export abstract class NativeUnitLoader extends AdUnitLoader {
+  abstract buildWidget(onFailed: () => void, onLoaded: (unit: NativeUnitLoader) => void): ReactNode;
 }
 
 /** Holds the native units. */
@@ -34,18 +33,18 @@ export class NativeAdRegistry {
     return (NativeAdRegistry.single ??= new NativeAdRegistry());
   }
 
-  readonly units: NativeAdUnit[] = [];
+  readonly units: NativeUnitLoader[] = [];
 }
 
 /** Appends a native unit; only a native unit is accepted. */
-export function addNativeUnit(registry: NativeAdRegistry, unit: AdUnit): void {
-  if (!(unit instanceof NativeAdUnit)) {
+export function addNativeUnit(registry: NativeAdRegistry, unit: AdUnitLoader): void {
+  if (!(unit instanceof NativeUnitLoader)) {
     throw new TypeError(`${unit.constructor.name} is not a native unit`);
   }
   registry.units.push(unit);
 }
 
-export class AdMobNativeUnit extends NativeAdUnit {
+export class AdMobNativeLoader extends NativeUnitLoader {
   readonly network = "adMobNative";
 
   constructor(
@@ -59,7 +58,7 @@ export class AdMobNativeUnit extends NativeAdUnit {
     return initialiseAdMob(this.ads());
   }
 
-  buildWidget(onFailed: () => void, onLoaded: (unit: NativeAdUnit) => void): ReactNode {
+  buildWidget(onFailed: () => void, onLoaded: (unit: NativeUnitLoader) => void): ReactNode {
     return (
       <NativeAdWidget
         onFailed={onFailed}
@@ -94,9 +93,8 @@ export function nativeStyleOptions(
   };
 }
 
-/** The colour scheme of the theme in force; themes made outside the app's builder use the app's. */
-const schemeOf = (theme: Theme): ColorScheme =>
-  (theme.vantorel as Theme["vantorel"] | undefined)?.scheme ?? colorScheme;
+/** The colour scheme of the theme in force. */
+const schemeOf = (theme: Theme): ColorScheme => theme.vantorel.scheme;
 
 /**
  * The ad view of a native-ad card, or none: a random one of the units the activity's native
@@ -129,7 +127,7 @@ const centredLayer = {
   justifyContent: "center",
 } as const;
 
-type SlotFactory = (onFailed: () => void, onLoaded: (unit: NativeAdUnit) => void) => ReactNode;
+type SlotFactory = (onFailed: () => void, onLoaded: (unit: NativeUnitLoader) => void) => ReactNode;
 
 /** Keeps the latest value of a prop for callbacks that outlive the render they came from. */
 function useLatest<T>(value: T): { readonly current: T } {
@@ -154,7 +152,7 @@ export function NativeAdSlot({
   const loadedNow = useRef(false);
   const latestOnFailed = useLatest(onFailed);
   const [callbacks] = useState(() => ({
-    onSlotAdLoaded: (_unit: NativeAdUnit): void => {
+    onSlotAdLoaded: (_unit: NativeUnitLoader): void => {
       loadedNow.current = true;
       setLoaded(true);
     },
@@ -181,9 +179,9 @@ export function NativeAdSlot({
 
 interface NativeAdWidgetProps {
   onFailed: () => void;
-  onLoaded: (unit: NativeAdUnit) => void;
+  onLoaded: (unit: NativeUnitLoader) => void;
   unitId: string;
-  unit: NativeAdUnit;
+  unit: NativeUnitLoader;
   ads: () => MobileAds;
 }
 

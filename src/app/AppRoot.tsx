@@ -4,7 +4,6 @@ import type { AppConfig } from "@/core/model";
 import { createScope } from "@/ui/scope";
 import { Navigator, createNavigatorKey } from "@/ui/StackNavigator";
 import { SnackBarHost } from "@/ui/snackBar";
-import { crashReportNavigatorObserver } from "@/platform/crashReports";
 import { routeErrorView } from "@/shell/RouteErrorView";
 import { AppConfigScope } from "@/core/model/appConfigScope";
 import { RouteStateNotifier, RouteStateObserver } from "@/core/navigation/routeState";
@@ -15,6 +14,7 @@ import {
   assignStoreServiceProvider,
   createStoreServiceProvider,
 } from "@/store/storeServiceProvider";
+import { crashReportNavigatorObserver } from "./crashReportObserver";
 import { buildRouteTable } from "./routeTable";
 
 const RouteStateScope = createScope<RouteStateNotifier>("RouteStateNotifier");

@@ -4,7 +4,7 @@ import type { TestAdFaults } from "@/platform/mobileAds.web";
 import type { SharedFileInfo } from "@/platform/shareSheet";
 import { standInSeams } from "@/platform/standInSeams";
 import type { WallpaperCall } from "@/platform/wallpaperManager.web";
-import { openProductPageFor } from "@/shell/productPageOpener";
+import { openProductPageFor } from "@/shell/plugInPoints";
 import { navigatorKey } from "./AppRoot";
 
 declare global {

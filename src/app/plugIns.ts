@@ -4,18 +4,20 @@ import { e2eSeamsEnabled } from "@/config/settings";
 import { maybeShowRatingPrompt } from "@/shell/rating/ratingPrompt";
 import { mobileAds } from "@/platform/mobileAds";
 import { setFullScreenBackEntry, testNativeAdFactory } from "@/platform/mobileAds.web";
-import { setBannerAreaBuilder } from "@/shell/bannerSlot";
-import { registerNativeSlotBuilder } from "@/shell/dashboard/nativeAdSlot";
-import { setProductPageOpener } from "@/shell/productPageOpener";
-import { setRatingPromptCheck } from "@/shell/ratingHook";
+import {
+  setBannerAreaBuilder,
+  registerNativeSlotBuilder,
+  setProductPageOpener,
+  setRatingPromptCheck,
+} from "@/shell/plugInPoints";
 import { openProductPageOnDemand } from "@/store/storePageOpener";
 import { navigatorKey } from "./AppRoot";
 import { installE2eSeams } from "./e2eSeams";
 
 /**
- * Where the subsystems meet: each plugs its views and checks into the hooks of the frame it
- * shows in (banner area, native-ad slots, rating check, product page opener). Run once, before
- * the root view renders.
+ * Where the subsystems meet: each plugs its views and checks into the frame's plug-in points
+ * (src/shell/plugInPoints.tsx: banner area, native-ad slots, rating check, product page opener).
+ * Run once, before the root view renders.
  */
 export function plugInSubsystems(): void {
   setBannerAreaBuilder(buildBannerArea);

@@ -1,7 +1,7 @@
 import type { AdServiceClient } from "@/ads/adServiceClient";
-import { AdMobBannerUnit, BannerAdManager } from "@/ads/banners";
-import { AdMobInterstitialUnit, type InterstitialManager } from "@/ads/interstitials";
-import { AdMobNativeUnit, NativeAdRegistry } from "@/ads/nativeAds";
+import { AdMobBannerLoader, BannerAdManager } from "@/ads/banners";
+import { AdMobInterstitialLoader, type InterstitialManager } from "@/ads/interstitials";
+import { AdMobNativeLoader, NativeAdRegistry } from "@/ads/nativeAds";
 import { SingleListenerStream } from "@/ads/singleListenerStream";
 import type { AppConfig } from "@/core/model/appConfig";
 import { NavigationManager, type NavigationHandler } from "@/core/navigation/NavigationManager";
@@ -42,6 +42,8 @@ interface Run {
   made: { registry: number; banners: number };
   /** The client's own stream of splash delays. */
   delays: SingleListenerStream<number>;
+  /** Impressions reported through the client. */
+  reports: () => number;
 }
 
 function surroundingsFor(platform: PlatformName, sdkLevel?: number): Run {
@@ -77,27 +79,43 @@ function surroundingsFor(platform: PlatformName, sdkLevel?: number): Run {
     adServiceClient: (m) => {
       manager = m;
       log.push("client");
-      return { splashDelays: delays } as unknown as AdServiceClient;
+      const client = {
+        splashDelays: delays,
+        isEnabled: true,
+        networkSwitches: new Map(),
+        reportInterstitialImpression: async () => void reports++,
+      };
+      return client as unknown as AdServiceClient;
     },
   };
-  return { log, surroundings, navigation, manager: () => manager!, ads, made, delays };
+  let reports = 0;
+  return {
+    log,
+    surroundings,
+    navigation,
+    manager: () => manager!,
+    ads,
+    made,
+    delays,
+    reports: () => reports,
+  };
 }
 
 function logUnitCalls(log: string[]): void {
   const units = {
-    native: AdMobNativeUnit,
-    banner: AdMobBannerUnit,
-    interstitial: AdMobInterstitialUnit,
+    native: AdMobNativeLoader,
+    banner: AdMobBannerLoader,
+    interstitial: AdMobInterstitialLoader,
   };
   for (const [kind, Unit] of Object.entries(units)) {
     vi.spyOn(Unit.prototype, "prepare").mockImplementation(() => void log.push(`prepare ${kind}`));
   }
-  const load = vi.spyOn(AdMobInterstitialUnit.prototype, "load");
-  load.mockImplementation(function (this: AdMobInterstitialUnit) {
+  const load = vi.spyOn(AdMobInterstitialLoader.prototype, "load");
+  load.mockImplementation(function (this: AdMobInterstitialLoader) {
     log.push(`load ${this.unitId}`);
   });
-  vi.spyOn(AdMobBannerUnit.prototype, "manager", "set").mockImplementation(function (
-    this: AdMobBannerUnit,
+  vi.spyOn(AdMobBannerLoader.prototype, "manager", "set").mockImplementation(function (
+    this: AdMobBannerLoader,
   ) {
     log.push(`bind ${this.unitId}`);
   });
@@ -181,14 +199,25 @@ describe("startServices", () => {
     ]);
   });
 
+  it("hands the interstitial manager the client it made, for the switches and the reports", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const run = surroundingsFor("web");
+    logUnitCalls(run.log);
+    await startServices(configWith({ interstitial: 1 }), run.surroundings);
+    const manager = run.manager();
+    manager.onAdImpression(manager.providers[0]!);
+    manager.onAdImpression(manager.providers[0]!);
+    expect(run.reports()).toBe(2);
+  });
+
   it("goes on to the next unit when one does not finish the network's start", async () => {
     const run = surroundingsFor("web");
     logUnitCalls(run.log);
-    vi.spyOn(AdMobNativeUnit.prototype, "initialise").mockImplementation(async () => {
+    vi.spyOn(AdMobNativeLoader.prototype, "initialise").mockImplementation(async () => {
       run.log.push("initialise native: false");
       return false;
     });
-    vi.spyOn(AdMobBannerUnit.prototype, "initialise").mockImplementation(async () => {
+    vi.spyOn(AdMobBannerLoader.prototype, "initialise").mockImplementation(async () => {
       run.log.push("initialise banner: true");
       return true;
     });

@@ -38,7 +38,8 @@ const device: ServiceSurroundings = {
   nativeRegistry: () => NativeAdRegistry.instance,
   bannerManager: () => BannerAdManager.instance,
   preInit: () => AdPreInitService.instance,
-  adServiceClient: (manager, config) => new AdServiceClient(manager, config),
+  adServiceClient: (manager, config) =>
+    new AdServiceClient((ms) => setInterstitialInterval(manager, ms), config),
 };
 
 /** Android's first SDK level the ads run on. */
@@ -54,7 +55,8 @@ export async function startServices(
   config: AppConfig,
   surroundings: ServiceSurroundings = device,
 ): Promise<void> {
-  const manager = new InterstitialManager();
+  // Each is handed the other here: the manager asks the client only once navigations come.
+  const manager = new InterstitialManager(Date.now, () => client);
   const client = surroundings.adServiceClient(manager, config.adService);
   provideSplashDelays(client.splashDelays);
 

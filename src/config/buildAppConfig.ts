@@ -56,6 +56,7 @@ export function buildAppConfig(): AppConfig {
     ratingPrompt,
     crashReport: crashReportConfig(),
     storeSettings: storeSettingsFrom(settings),
+    reachabilityHost: settings.reachabilityHost,
     postStart: () => {},
   });
   validateAppConfig(config);

@@ -19,8 +19,8 @@ import {
   foregroundForScheme,
   makeGalleryTheme,
   primaryForScheme,
-  type ColorScheme,
 } from "./theme";
+import type { ColorScheme } from "@/core/model/style";
 import DialogFrame from "@/ui/navigatorDialog";
 
 const darkScheme: ColorScheme = {

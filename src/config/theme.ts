@@ -8,25 +8,8 @@ import {
 } from "@mui/material/styles";
 import { svgIconClasses } from "@mui/material/SvgIcon";
 import { typographyClasses } from "@mui/material/Typography";
-import { argbToCss, type Argb } from "@/core/model/style";
+import { argbToCss, type Argb, type ColorScheme } from "@/core/model/style";
 import { lazy } from "./lazy";
-
-/** A material colour scheme in ARGB. */
-export interface ColorScheme {
-  readonly brightness: "light" | "dark";
-  readonly primary: Argb;
-  readonly onPrimary: Argb;
-  readonly primaryVariant: Argb;
-  readonly secondary: Argb;
-  readonly onSecondary: Argb;
-  readonly secondaryVariant: Argb;
-  readonly error: Argb;
-  readonly onError: Argb;
-  readonly background: Argb;
-  readonly onBackground: Argb;
-  readonly surface: Argb;
-  readonly onSurface: Argb;
-}
 
 /** The app's one colour scheme. */
 export const colorScheme: ColorScheme = Object.freeze({
@@ -66,7 +49,7 @@ interface AppThemeExtras {
   /** App-bar title style of the gallery screens. */
   readonly appBarTitle?: CSSProperties;
   /** The ARGB colour scheme the theme was made from, for views that need colours as numbers. */
-  readonly scheme?: ColorScheme;
+  readonly scheme: ColorScheme;
 }
 
 declare module "@mui/material/styles" {

@@ -1,14 +1,7 @@
-import { adServiceConfig, base64OfUtf8, consentNotice } from "./values";
+import { adServiceConfig, consentNotice } from "./values";
 import { settings } from "./settings";
 
 const decode = (b64: string) => Buffer.from(b64, "base64").toString("utf8");
-
-describe("base64OfUtf8", () => {
-  it.each(["", "plain", "Grüße ✓ — ünïcödé", "emoji 🙂"])("round-trips %j", (text) => {
-    expect(decode(base64OfUtf8(text))).toBe(text);
-    expect(base64OfUtf8(text)).toBe(Buffer.from(text, "utf8").toString("base64"));
-  });
-});
 
 describe("consent notice", () => {
   it("carries the notice text, ending in the policy address, as Base64", () => {

@@ -8,6 +8,7 @@ import type {
   RatingPromptConfig,
   SplashConfig,
 } from "@/core/model/appConfig";
+import { base64OfUtf8 } from "@/core/base64";
 import { applicationId } from "./identity";
 import { lazy } from "./lazy";
 import { settings } from "./settings";
@@ -24,13 +25,6 @@ export const galleryRoutes = [
   "/photogallery_1664166244_7cab702493",
 ] as const;
 export const initialRoute = dashboardRoute;
-
-/** Standard Base64 of the text's UTF-8 bytes (`btoa` alone only takes Latin-1). */
-export function base64OfUtf8(text: string): string {
-  let binary = "";
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
 
 /** The once-only notice about ads and device identifiers. */
 export const consentNotice = lazy((): ConsentNotice =>

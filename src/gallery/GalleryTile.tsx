@@ -1,7 +1,7 @@
 import { useCallback, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import { thumbnailFor } from "@/config/assetPaths";
+import { thumbnailFor } from "./thumbnailPath";
 import { assetUrl } from "@/platform/assets";
 import type { GalleryPhoto, GridTileStyle, PhotoGallerySettings } from "@/core/model/settingsModel";
 import { isNetworkError } from "@/platform/errors";

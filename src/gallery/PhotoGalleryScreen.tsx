@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState, type ReactNode } from "react";
 import Dialog from "@mui/material/Dialog";
 import DialogTitle from "@mui/material/DialogTitle";
 import type { PhotoGallerySettings } from "@/core/model/settingsModel";
+import { useAppConfig } from "@/core/model/appConfigScope";
 import { connectivityMonitor } from "@/platform/connectivity";
 import { debugPrint } from "@/platform/debugPrint";
 import { devLog } from "@/platform/devLog";
@@ -43,14 +44,15 @@ export function PhotoGalleryScreen({ settings }: PhotoGalleryScreenProps): React
   const [retryRound, setRetryRound] = useState(0);
   const retryFailedPictures = useCallback(() => setRetryRound((n) => n + 1), []);
   const photos = settings.photos;
+  const { reachabilityHost } = useAppConfig();
 
   // The effect owns the holder, so a remount (StrictMode too) gets a fresh one rather than a closed one.
   useEffect(() => {
-    const made = new GalleryCubit(new GalleryRepository(photos));
+    const made = new GalleryCubit(new GalleryRepository(photos), reachabilityHost);
     setCubit(made);
     void made.startLoading();
     return () => made.close();
-  }, [photos]);
+  }, [photos, reachabilityHost]);
 
   useEffect(() => {
     const detach = scrollController.addListener(() => {

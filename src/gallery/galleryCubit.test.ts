@@ -81,7 +81,7 @@ describe("GalleryRepository", () => {
 
 describe("GalleryCubit loading", () => {
   it("starts in GalleryInitial and loads the configured pictures in their order", async () => {
-    const cubit = new GalleryCubit(new GalleryRepository(new PhotoList(photos)));
+    const cubit = new GalleryCubit(new GalleryRepository(new PhotoList(photos)), "probe.test");
     expect(cubit.state).toEqual(new GalleryInitial());
     const states = record(cubit);
     await cubit.startLoading();
@@ -94,7 +94,7 @@ describe("GalleryCubit loading", () => {
   });
 
   it.each(["startLoading", "refresh"] as const)("reports an empty list from %s", async (op) => {
-    const cubit = new GalleryCubit(new GalleryRepository(new PhotoList([])));
+    const cubit = new GalleryCubit(new GalleryRepository(new PhotoList([])), "probe.test");
     await cubit[op]();
     expect(cubit.state).toEqual(
       new GalleryFailure(
@@ -108,7 +108,7 @@ describe("GalleryCubit loading", () => {
     ["a time-out", new TimeoutError()],
     ["a socket error", new SocketError("Failed host lookup", "errno 7", "example.com", 443)],
   ])("turns %s in startLoading into the network failure and watches nothing", async (_c, error) => {
-    const cubit = new GalleryCubit(scriptedRepository(error));
+    const cubit = new GalleryCubit(scriptedRepository(error), "probe.test");
     const states = record(cubit);
     await cubit.startLoading();
     expect(states).toEqual([
@@ -120,7 +120,7 @@ describe("GalleryCubit loading", () => {
   });
 
   it("keeps the old pictures on a time-out during refresh and starts the watch", async () => {
-    const cubit = new GalleryCubit(scriptedRepository(photos, new TimeoutError()));
+    const cubit = new GalleryCubit(scriptedRepository(photos, new TimeoutError()), "probe.test");
     await cubit.startLoading();
     const states = record(cubit);
     await cubit.refresh();
@@ -147,7 +147,7 @@ describe("GalleryCubit loading", () => {
   ] as const)(
     "prints any other failure of %s once and shows the general texts",
     async (op, end) => {
-      const cubit = new GalleryCubit(scriptedRepository(new Error("bad data")));
+      const cubit = new GalleryCubit(scriptedRepository(new Error("bad data")), "probe.test");
       await cubit[op]();
       expect(cubit.state).toEqual(end);
       expect(debugPrint).toHaveBeenCalledTimes(1);
@@ -157,7 +157,7 @@ describe("GalleryCubit loading", () => {
   );
 
   it("does not repeat an equal state", async () => {
-    const cubit = new GalleryCubit(new GalleryRepository(new PhotoList(photos)));
+    const cubit = new GalleryCubit(new GalleryRepository(new PhotoList(photos)), "probe.test");
     await cubit.startLoading();
     const states = record(cubit);
     cubit.emit(new GalleryLoaded([...photos]));
@@ -165,7 +165,7 @@ describe("GalleryCubit loading", () => {
   });
 
   it("leaves everything as it is on loadNextPage", async () => {
-    const cubit = new GalleryCubit(new GalleryRepository(new PhotoList(photos)));
+    const cubit = new GalleryCubit(new GalleryRepository(new PhotoList(photos)), "probe.test");
     await cubit.startLoading();
     const states = record(cubit);
     await cubit.loadNextPage();
@@ -174,7 +174,7 @@ describe("GalleryCubit loading", () => {
   });
 
   it("tells which pictures each state carries", () => {
-    const cubit = new GalleryCubit(scriptedRepository());
+    const cubit = new GalleryCubit(scriptedRepository(), "probe.test");
     const cases: [GalleryState, readonly GalleryPhoto[]][] = [
       [new GalleryInitial(), []],
       [new GalleryLoading(), []],
@@ -249,7 +249,10 @@ describe("GalleryCubit connectivity watch", () => {
 
   it("announces the current pictures after a later refresh succeeded", async () => {
     const newer = [photo(9)];
-    const cubit = new GalleryCubit(scriptedRepository(photos, new TimeoutError(), newer));
+    const cubit = new GalleryCubit(
+      scriptedRepository(photos, new TimeoutError(), newer),
+      "probe.test",
+    );
     await cubit.startLoading();
     await cubit.refresh();
     await cubit.refresh();
@@ -260,7 +263,7 @@ describe("GalleryCubit connectivity watch", () => {
 
   it("keeps one live subscription when restarted before the first handle arrived", async () => {
     fakeNetwork.state.autoResolve = false;
-    const cubit = new GalleryCubit(scriptedRepository());
+    const cubit = new GalleryCubit(scriptedRepository(), "probe.test");
     cubit.watchConnectivity();
     cubit.watchConnectivity();
     fakeNetwork.resolveHandles();
@@ -287,7 +290,7 @@ describe("GalleryCubit connectivity watch", () => {
   });
 
   it("closes without a watch", () => {
-    const cubit = new GalleryCubit(scriptedRepository());
+    const cubit = new GalleryCubit(scriptedRepository(), "probe.test");
     expect(() => cubit.close()).not.toThrow();
     expect(cubit.isClosed).toBe(true);
   });

@@ -1,4 +1,3 @@
-import { settings } from "@/config/settings";
 import type { GalleryPhoto } from "@/core/model/settingsModel";
 import { debugPrint } from "@/platform/debugPrint";
 import {
@@ -97,7 +96,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   constructor(
     readonly repository: PhotoRepository,
-    private readonly reachabilityHost: string = settings.reachabilityHost,
+    private readonly reachabilityHost: string,
   ) {
     super(new GalleryInitial());
   }

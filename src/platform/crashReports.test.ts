@@ -3,7 +3,7 @@ import type { Envelope, Event } from "@sentry/core";
 import {
   captureException,
   configureScope,
-  crashReportNavigatorObserver,
+  crashReportRouteShown,
   startCrashReports,
 } from "./crashReports";
 
@@ -105,20 +105,11 @@ describe("the crash-report client", () => {
     expect(event!.tags).toMatchObject({ versionCode: "1004" });
   });
 
-  it("sends a navigation transaction per named route, ended by the next navigation", async () => {
-    const observer = crashReportNavigatorObserver();
-    observer.didPush(
-      { name: "/dashboard", kind: "page", id: 1 },
-      { name: "/splash", kind: "page", id: 0 },
-    );
-    observer.didRemove(
-      { name: "/splash", kind: "page", id: 0 },
-      { name: "/dashboard", kind: "page", id: 1 },
-    );
-    observer.didPush({ name: "/gallery_1", kind: "page", id: 2 }, undefined);
-    observer.didPush({ kind: "dialog", id: 3 }, undefined);
-    observer.didPop({ kind: "dialog", id: 3 }, { name: "/gallery_1", kind: "page", id: 2 });
-    observer.didPush({ name: "/about", kind: "page", id: 4 }, undefined);
+  it("sends a navigation transaction per named route shown, ended by the next one", async () => {
+    // The dashboard, the gallery, a dialog over it, the gallery again, the about page.
+    for (const name of ["/dashboard", "/gallery_1", undefined, "/gallery_1", "/about"]) {
+      crashReportRouteShown(name);
+    }
     await vi.waitFor(async () => {
       await Sentry.flush(100);
       expect(sentSpans.map((span) => span.name)).toEqual([

@@ -1,5 +1,4 @@
 import type { BrowserOptions, Span } from "@sentry/react";
-import type { NavigatorObserver, RouteInfo } from "@/ui/navigator";
 import { onDemand } from "./onDemand";
 
 type SentryModule = typeof import("./sentryClient");
@@ -18,7 +17,7 @@ export interface CrashReportClient {
   start(configure: (options: CrashReportOptions) => void, appRunner: () => void): Promise<void>;
   captureException(error: unknown, stackTrace?: string): Promise<void>;
   configureScope(update: (scope: CrashReportScope) => void): Promise<void>;
-  navigatorObserver(): NavigatorObserver;
+  routeShown(name: string | undefined): void;
 }
 
 // The app's own error handler is the one road for uncaught errors; these integrations would be
@@ -40,6 +39,14 @@ let sentry: SentryModule | undefined;
 let settled = false;
 let pending: Array<(client: SentryModule | undefined) => void> = [];
 const handedOver = new WeakSet<object>();
+let navigationSpan: Span | undefined;
+let navigationSpanTimer: ReturnType<typeof setTimeout> | undefined;
+
+function endNavigationSpan(): void {
+  clearTimeout(navigationSpanTimer);
+  navigationSpan?.end();
+  navigationSpan = undefined;
+}
 
 function whenLoaded<T>(run: (client: SentryModule | undefined) => T): Promise<T> {
   if (settled) return Promise.resolve(run(sentry));
@@ -96,30 +103,11 @@ const sentryClient = {
     });
   },
 
-  navigatorObserver() {
-    let active: Span | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const endActive = (): void => {
-      clearTimeout(timer);
-      active?.end();
-      active = undefined;
-    };
-    const begin = (route: RouteInfo | undefined): void => {
-      endActive();
-      if (sentry === undefined || route?.name === undefined) return;
-      active = sentry.startInactiveSpan({
-        name: route.name,
-        op: "navigation",
-        forceTransaction: true,
-      });
-      timer = setTimeout(endActive, NAVIGATION_SPAN_MS);
-    };
-    return {
-      didPush: (route) => begin(route),
-      didPop: (_route, nowOnTop) => begin(nowOnTop),
-      // The route on top did not change: its span runs on.
-      didRemove: () => {},
-    };
+  routeShown(name) {
+    endNavigationSpan();
+    if (sentry === undefined || name === undefined) return;
+    navigationSpan = sentry.startInactiveSpan({ name, op: "navigation", forceTransaction: true });
+    navigationSpanTimer = setTimeout(endNavigationSpan, NAVIGATION_SPAN_MS);
   },
 } satisfies CrashReportClient;
 
@@ -148,7 +136,10 @@ export function configureScope(update: (scope: CrashReportScope) => void): Promi
   return sentryClient.configureScope(update);
 }
 
-/** A navigator observer that starts a navigation transaction named after each new top route. */
-export function crashReportNavigatorObserver(): NavigatorObserver {
-  return sentryClient.navigatorObserver();
+/**
+ * Tells the client that the screen named `name` is now on top: the navigation transaction of
+ * the one before ends and one named after it starts. A screen without a name only ends it.
+ */
+export function crashReportRouteShown(name: string | undefined): void {
+  sentryClient.routeShown(name);
 }

@@ -11,8 +11,7 @@ import { commonSettings } from "@/core/model/settingsFixture.testing";
 import { faSolid } from "@/core/model/style";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { ActivityScaffold, ScaffoldFrame } from "./ActivityScaffold";
-import { setBannerAreaBuilder } from "./bannerSlot";
-import { setRatingPromptCheck } from "./ratingHook";
+import { setBannerAreaBuilder, setRatingPromptCheck } from "@/shell/plugInPoints";
 
 const route = vi.hoisted(() => ({ canPop: true }));
 const navigatorHandle = vi.hoisted(() => ({

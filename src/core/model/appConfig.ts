@@ -103,6 +103,8 @@ export interface AppConfig {
   readonly ratingPrompt: RatingPromptConfig;
   readonly crashReport: CrashReportConfig;
   readonly storeSettings?: StoreSettings;
+  /** The host whose lookup tells a gallery that the network is back. */
+  readonly reachabilityHost: string;
   /** Runs after the root view started; does nothing in this build. */
   postStart(): void;
 }

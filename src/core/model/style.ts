@@ -9,6 +9,23 @@ export function argbToCss(argb: Argb): string {
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(4))})`;
 }
 
+/** A material colour scheme in ARGB. */
+export interface ColorScheme {
+  readonly brightness: "light" | "dark";
+  readonly primary: Argb;
+  readonly onPrimary: Argb;
+  readonly primaryVariant: Argb;
+  readonly secondary: Argb;
+  readonly onSecondary: Argb;
+  readonly secondaryVariant: Argb;
+  readonly error: Argb;
+  readonly onError: Argb;
+  readonly background: Argb;
+  readonly onBackground: Argb;
+  readonly surface: Argb;
+  readonly onSurface: Argb;
+}
+
 export interface TextStyle {
   readonly fontFamily?: string;
   readonly fontSize?: number;

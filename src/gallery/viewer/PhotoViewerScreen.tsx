@@ -11,7 +11,7 @@ import { WallpaperProviders, useWallpaperCubit } from "@/gallery/wallpaper/Wallp
 import { WallpaperImageLoaded, WallpaperLoading } from "@/gallery/wallpaper/wallpaperCubit";
 import { ActivityAppBar } from "@/shell/ActivityAppBar";
 import { appBarElevation, appBarTitleStyle } from "@/shell/ActivityScaffold";
-import { buildBannerArea } from "@/shell/bannerSlot";
+import { buildBannerArea } from "@/shell/plugInPoints";
 import { useRouteExit } from "@/ui/StackNavigator";
 import { useCubitState } from "@/ui/useCubit";
 import type { PageController } from "./pageController";

@@ -5,7 +5,7 @@ import type { PhotoGallerySettings } from "@/core/model/settingsModel";
 import { ActivityAppBar } from "@/shell/ActivityAppBar";
 import { appBarElevation, appBarTitleStyle } from "@/shell/ActivityScaffold";
 import { screenLayer } from "@/gallery/screenLayer";
-import { buildBannerArea } from "@/shell/bannerSlot";
+import { buildBannerArea } from "@/shell/plugInPoints";
 import { CancelCropButton } from "./CancelCropButton";
 import { CropAndSetButton } from "./CropAndSetButton";
 import { createCropController } from "./Cropper";

@@ -11,7 +11,7 @@ import {
   GALLERY_TITLES,
   RATE_URL,
 } from "./dashboardFixture.testing";
-import { registerNativeSlotBuilder } from "./nativeAdSlot";
+import { registerNativeSlotBuilder } from "@/shell/plugInPoints";
 import { resolvedCards } from "./resolveCards";
 
 const mocks = vi.hoisted(() => ({

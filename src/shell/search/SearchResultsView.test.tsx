@@ -12,7 +12,7 @@ import { commonSettings } from "@/core/model/settingsFixture.testing";
 import { NavigationManager, type NavigationHandler } from "@/core/navigation/NavigationManager";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { Navigator, createNavigatorKey } from "@/ui/StackNavigator";
-import { setProductPageOpener } from "../productPageOpener";
+import { setProductPageOpener } from "@/shell/plugInPoints";
 import { openSearchResult } from "./openSearchResult";
 import { SearchCrossFade } from "./SearchCrossFade";
 import {

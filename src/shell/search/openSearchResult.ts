@@ -1,7 +1,7 @@
 import { ProductPageSettings, type ActivitySettings } from "@/core/model/settingsModel";
 import { openActivity } from "@/core/navigation/NavigationManager";
 import type { NavigatorHandle } from "@/ui/navigator";
-import { openProductPageFor } from "../productPageOpener";
+import { openProductPageFor } from "@/shell/plugInPoints";
 
 /**
  * Opens a tapped search result: a store product through the product page opener, past the

@@ -2,11 +2,8 @@ import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import type { NativeAdCard } from "@/core/model/cardModel";
-import {
-  NativeAdFailedNotification,
-  nativeSlotFor,
-  useNativeAdFailedDispatch,
-} from "../nativeAdSlot";
+import { nativeSlotFor } from "@/shell/plugInPoints";
+import { NativeAdFailedNotification, useNativeAdFailedDispatch } from "../nativeAdSlot";
 import { cardBoxSx } from "./CardViewItem";
 
 /** A dashboard card holding one native ad; without a suitable ad unit it stays empty. */

@@ -1,5 +1,5 @@
 import { assetUrl } from "@/platform/assets";
-import { thumbnailFor } from "./assetPaths";
+import { thumbnailFor } from "./thumbnailPath";
 
 describe("thumbnailFor", () => {
   it.each([

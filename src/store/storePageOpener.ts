@@ -17,6 +17,15 @@ const noShopCode = import.meta.env.VITE_STORE_HOST
   ? undefined
   : onDemand(() => import("./page/NoShopPage"), { prefetch: false });
 
+// The first currency formatter of a run loads the engine's currency data, whatever the
+// currency, for a good part of a frame at a phone's pace: that is done while the app is idle
+// (during the splash), not between a tap and its page.
+if (import.meta.env.VITE_STORE_HOST) {
+  const warm = () => void currencySymbol("USD");
+  if (typeof requestIdleCallback === "function") requestIdleCallback(warm, { timeout: 5000 });
+  else setTimeout(warm, 1000);
+}
+
 // Pushed in place of the product page while or when its code failed to download: the route
 // shows its error view, whose "Try again" fetches the code again and then shows the page.
 const ProductPageAfterDownload = storeCode && lazyView(storeCode, (m) => m.ProductPage);
@@ -37,9 +46,6 @@ export function openProductPageOnDemand(
   const provider = storeServiceProvider();
   if (!storeClientLoaded() && provider.settings !== undefined) {
     sendProductRequestAhead(provider.settings, found.productId);
-    // The first currency formatter of a run loads the engine's currency data, whatever the
-    // currency: that is done while the request and the downloads are on their way.
-    setTimeout(() => currencySymbol("USD"));
   }
   provider.read().catch(() => {});
   storeCode.load().then(

@@ -33,7 +33,19 @@ export function sendProductRequestAhead(settings: StoreSettings, productId: stri
   const variables = { productId };
   const key = keyOf("ReadProductById", variables);
   if (ahead.has(key)) return;
-  const response = storeFetch()(storefrontEndpoint(settings.shopDomain), {
+  // The answer is glanced at in the task its last bytes arrive in: queued behind the page's
+  // code and first render, the picture would be asked for only once its view exists.
+  const glancing: typeof fetch = async (input, init) => {
+    const raw = await fetch(input, init);
+    const body = await raw.arrayBuffer();
+    glance(body);
+    return new Response(body, {
+      status: raw.status,
+      statusText: raw.statusText,
+      headers: raw.headers,
+    });
+  };
+  const response = storeFetch({ fetch: glancing })(storefrontEndpoint(settings.shopDomain), {
     method: "POST",
     headers: {
       accept: "application/graphql-response+json, application/json",
@@ -50,18 +62,24 @@ export function sendProductRequestAhead(settings: StoreSettings, productId: stri
   setTimeout(() => {
     if (ahead.get(key) === response) ahead.delete(key);
   }, TAKE_WITHIN_MS);
-  response
-    .then((r) => r.clone().json())
-    .then((answer: AnswerGlimpse) => {
-      const product = answer?.data?.product;
-      const url = product?.images?.edges?.[0]?.node?.url;
-      if (typeof url === "string") preloadPicture(url);
-      // The first formatter of a run loads the engine's currency data: not in the page's render.
-      const code = product?.variants?.edges?.[0]?.node?.priceV2?.currencyCode;
-      if (typeof code === "string") currencySymbol(code);
-    })
-    // The client reads the answer and its failure itself.
-    .catch(() => {});
+  // The client reads the answer and its failure itself.
+  response.catch(() => {});
+}
+
+/** Asks for the product's first picture and makes its currency's formatter. */
+function glance(body: ArrayBuffer): void {
+  let answer: AnswerGlimpse;
+  try {
+    answer = JSON.parse(new TextDecoder().decode(body)) as AnswerGlimpse;
+  } catch {
+    return;
+  }
+  const product = answer?.data?.product;
+  const url = product?.images?.edges?.[0]?.node?.url;
+  if (typeof url === "string") preloadPicture(url);
+  // The first formatter of a run loads the engine's currency data: not in the page's render.
+  const code = product?.variants?.edges?.[0]?.node?.priceV2?.currencyCode;
+  if (typeof code === "string") currencySymbol(code);
 }
 
 /** The answer of a request sent ahead with the same operation and variables as `body`. */

@@ -9,6 +9,8 @@ import { storeFetch } from "./transport";
 const TAKE_WITHIN_MS = 10_000;
 
 const ahead = new Map<string, Promise<Response>>();
+// The keys of requests sent ahead whose answer is on the device and not taken up yet.
+const arrived = new Set<string>();
 
 const keyOf = (operationName: unknown, variables: unknown): string =>
   `${String(operationName)} ${JSON.stringify(variables ?? null)}`;
@@ -38,6 +40,7 @@ export function sendProductRequestAhead(settings: StoreSettings, productId: stri
   const glancing: typeof fetch = async (input, init) => {
     const raw = await fetch(input, init);
     const body = await raw.arrayBuffer();
+    if (ahead.has(key)) arrived.add(key);
     glance(body);
     return new Response(body, {
       status: raw.status,
@@ -60,7 +63,9 @@ export function sendProductRequestAhead(settings: StoreSettings, productId: stri
   });
   ahead.set(key, response);
   setTimeout(() => {
-    if (ahead.get(key) === response) ahead.delete(key);
+    if (ahead.get(key) !== response) return;
+    ahead.delete(key);
+    arrived.delete(key);
   }, TAKE_WITHIN_MS);
   // The client reads the answer and its failure itself.
   response.catch(() => {});
@@ -82,6 +87,11 @@ function glance(body: ArrayBuffer): void {
   if (typeof code === "string") currencySymbol(code);
 }
 
+/** Whether the product's answer, sent for ahead, is on the device and not yet taken up. */
+export function productAnswerArrived(productId: string): boolean {
+  return arrived.has(keyOf("ReadProductById", { productId }));
+}
+
 /** The answer of a request sent ahead with the same operation and variables as `body`. */
 export function takeAhead(body: BodyInit | null | undefined): Promise<Response> | undefined {
   if (ahead.size === 0 || typeof body !== "string") return undefined;
@@ -94,5 +104,6 @@ export function takeAhead(body: BodyInit | null | undefined): Promise<Response> 
   }
   const response = ahead.get(key);
   ahead.delete(key);
+  arrived.delete(key);
   return response;
 }

@@ -9,8 +9,9 @@ import { storeFetch } from "./transport";
 const TAKE_WITHIN_MS = 10_000;
 
 const ahead = new Map<string, Promise<Response>>();
-// The keys of requests sent ahead whose answer is on the device and not taken up yet.
-const arrived = new Set<string>();
+// The answers on the device, not taken up yet, of requests sent ahead that the shop took
+// (a 2xx status and JSON): read, they can stand in for the client's reading.
+const arrived = new Map<string, unknown>();
 
 const keyOf = (operationName: unknown, variables: unknown): string =>
   `${String(operationName)} ${JSON.stringify(variables ?? null)}`;
@@ -40,8 +41,10 @@ export function sendProductRequestAhead(settings: StoreSettings, productId: stri
   const glancing: typeof fetch = async (input, init) => {
     const raw = await fetch(input, init);
     const body = await raw.arrayBuffer();
-    if (ahead.has(key)) arrived.add(key);
-    glance(body);
+    const answer = parsed(body);
+    const json = /json/i.test(raw.headers.get("content-type") ?? "");
+    if (ahead.has(key) && raw.ok && json) arrived.set(key, answer);
+    glance(answer);
     return new Response(body, {
       status: raw.status,
       statusText: raw.statusText,
@@ -71,15 +74,17 @@ export function sendProductRequestAhead(settings: StoreSettings, productId: stri
   response.catch(() => {});
 }
 
-/** Asks for the product's first picture and makes its currency's formatter. */
-function glance(body: ArrayBuffer): void {
-  let answer: AnswerGlimpse;
+function parsed(body: ArrayBuffer): unknown {
   try {
-    answer = JSON.parse(new TextDecoder().decode(body)) as AnswerGlimpse;
+    return JSON.parse(new TextDecoder().decode(body));
   } catch {
-    return;
+    return undefined;
   }
-  const product = answer?.data?.product;
+}
+
+/** Asks for the product's first picture and makes its currency's formatter. */
+function glance(answer: unknown): void {
+  const product = (answer as AnswerGlimpse | undefined)?.data?.product;
   const url = product?.images?.edges?.[0]?.node?.url;
   if (typeof url === "string") preloadPicture(url);
   // The first formatter of a run loads the engine's currency data: not in the page's render.
@@ -90,6 +95,14 @@ function glance(body: ArrayBuffer): void {
 /** Whether the product's answer, sent for ahead, is on the device and not yet taken up. */
 export function productAnswerArrived(productId: string): boolean {
   return arrived.has(keyOf("ReadProductById", { productId }));
+}
+
+/**
+ * The product's answer, sent for ahead, as parsed JSON: when it is on the device, not yet taken
+ * up, and came with a 2xx status.
+ */
+export function arrivedProductAnswer(productId: string): unknown {
+  return arrived.get(keyOf("ReadProductById", { productId }));
 }
 
 /** The answer of a request sent ahead with the same operation and variables as `body`. */

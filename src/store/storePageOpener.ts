@@ -5,7 +5,11 @@ import { lazyView } from "@/ui/lazyView";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { sendProductRequestAhead } from "./client/requestAhead";
 import { currencySymbol } from "./price";
-import { storeClientLoaded, storeServiceProvider } from "./storeServiceProvider";
+import {
+  loadStoreClientCode,
+  storeClientLoaded,
+  storeServiceProvider,
+} from "./storeServiceProvider";
 
 // The store's pages and client load with the first product page, never at start-up. A build
 // without a shop has neither: its page can only show the store's failure. The settings module
@@ -46,8 +50,12 @@ export function openProductPageOnDemand(
   const provider = storeServiceProvider();
   if (!storeClientLoaded() && provider.settings !== undefined) {
     sendProductRequestAhead(provider.settings, found.productId);
+    // The client's code comes beside the page's, but the client is made only when first asked:
+    // a product read from the early answer asks once the page is painted.
+    loadStoreClientCode();
+  } else {
+    provider.read().catch(() => {});
   }
-  provider.read().catch(() => {});
   storeCode.load().then(
     (store) => store.openProductPage(navigator, found),
     () => void navigator.push(() => createElement(ProductPageAfterDownload, { found })),

@@ -1,13 +1,43 @@
+import { addPostFrameCallback } from "@/ui/afterFrame";
 import { Cubit } from "@/ui/cubit";
+import { arrivedProductAnswer } from "./client/requestAhead";
 import { FutureFamily } from "./futureFamily";
 import { preloadPicture } from "./images/preloadPicture";
-import type { Product } from "./models/product";
+import { readProductValue, type Product } from "./models/product";
 import { ProductReviews, type ReviewLoader } from "./reviews/productReviews";
 import type { OptionChoice } from "./selection";
 import { storeServiceProvider } from "./storeServiceProvider";
 
+/**
+ * The product of an answer that came before the client's code, read as the client would read
+ * it; none unless it is plainly the product (no errors beside it, none the readers reject).
+ */
+function earlyProduct(id: string): Product | undefined {
+  const answer = arrivedProductAnswer(id);
+  if (typeof answer !== "object" || answer === null || "errors" in answer) return undefined;
+  const data = (answer as { data?: { product?: unknown } }).data;
+  if (data?.product == null) return undefined;
+  try {
+    return readProductValue(data.product, "product");
+  } catch {
+    return undefined;
+  }
+}
+
 /** The product of each id, fetched once per id until a refresh. */
 export const productProvider = new FutureFamily<Product>(async (id) => {
+  const early = earlyProduct(id);
+  if (early !== undefined) {
+    preloadPicture(early.images[0]?.url ?? "");
+    // The client still takes the answer up, and keeps it as its own, once the page is painted.
+    addPostFrameCallback(() => {
+      storeServiceProvider()
+        .read()
+        .then((service) => service.fetchProductsById([id]))
+        .catch(() => {});
+    });
+    return early;
+  }
   const service = await storeServiceProvider().read();
   const [product] = await service.fetchProductsById([id]);
   // The carousel's first picture is asked for now, not once its view exists.

@@ -5,7 +5,11 @@ import { lazyView } from "@/ui/lazyView";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { sendProductRequestAhead } from "./client/requestAhead";
 import { currencySymbol } from "./price";
-import { storeClientLoaded, storeServiceProvider } from "./storeServiceProvider";
+import {
+  loadStoreClientCode,
+  storeClientLoaded,
+  storeServiceProvider,
+} from "./storeServiceProvider";
 
 // The store's pages and client load with the first product page, never at start-up. A build
 // without a shop has neither: its page can only show the store's failure. The settings module
@@ -16,6 +20,15 @@ const storeCode = import.meta.env.VITE_STORE_HOST
 const noShopCode = import.meta.env.VITE_STORE_HOST
   ? undefined
   : onDemand(() => import("./page/NoShopPage"), { prefetch: false });
+
+// The first currency formatter of a run loads the engine's currency data, whatever the
+// currency, for a good part of a frame at a phone's pace: that is done while the app is idle
+// (during the splash), not between a tap and its page.
+if (import.meta.env.VITE_STORE_HOST) {
+  const warm = () => void currencySymbol("USD");
+  if (typeof requestIdleCallback === "function") requestIdleCallback(warm, { timeout: 5000 });
+  else setTimeout(warm, 1000);
+}
 
 // Pushed in place of the product page while or when its code failed to download: the route
 // shows its error view, whose "Try again" fetches the code again and then shows the page.
@@ -37,11 +50,12 @@ export function openProductPageOnDemand(
   const provider = storeServiceProvider();
   if (!storeClientLoaded() && provider.settings !== undefined) {
     sendProductRequestAhead(provider.settings, found.productId);
-    // The first currency formatter of a run loads the engine's currency data, whatever the
-    // currency: that is done while the request and the downloads are on their way.
-    setTimeout(() => currencySymbol("USD"));
+    // The client's code comes beside the page's, but the client is made only when first asked:
+    // a product read from the early answer asks once the page is painted.
+    loadStoreClientCode();
+  } else {
+    provider.read().catch(() => {});
   }
-  provider.read().catch(() => {});
   storeCode.load().then(
     (store) => store.openProductPage(navigator, found),
     () => void navigator.push(() => createElement(ProductPageAfterDownload, { found })),

@@ -19,6 +19,11 @@ const clientCode = import.meta.env.VITE_STORE_HOST
 /** Whether the client's code is on the device, so that a request need not wait for it. */
 export const storeClientLoaded = (): boolean => clientCode?.loaded !== undefined;
 
+/** Starts the download of the client's code, if it is not on its way; nothing is made yet. */
+export function loadStoreClientCode(): void {
+  clientCode?.load().catch(() => {});
+}
+
 /** The failure of every read in a build whose configuration names no shop. */
 export const NO_STORE_SETTINGS =
   "This build has no store settings: the store service cannot be made";

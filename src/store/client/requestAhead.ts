@@ -9,6 +9,9 @@ import { storeFetch } from "./transport";
 const TAKE_WITHIN_MS = 10_000;
 
 const ahead = new Map<string, Promise<Response>>();
+// The answers on the device, not taken up yet, of requests sent ahead that the shop took
+// (a 2xx status and JSON): read, they can stand in for the client's reading.
+const arrived = new Map<string, unknown>();
 
 const keyOf = (operationName: unknown, variables: unknown): string =>
   `${String(operationName)} ${JSON.stringify(variables ?? null)}`;
@@ -33,7 +36,22 @@ export function sendProductRequestAhead(settings: StoreSettings, productId: stri
   const variables = { productId };
   const key = keyOf("ReadProductById", variables);
   if (ahead.has(key)) return;
-  const response = storeFetch()(storefrontEndpoint(settings.shopDomain), {
+  // The answer is glanced at in the task its last bytes arrive in: queued behind the page's
+  // code and first render, the picture would be asked for only once its view exists.
+  const glancing: typeof fetch = async (input, init) => {
+    const raw = await fetch(input, init);
+    const body = await raw.arrayBuffer();
+    const answer = parsed(body);
+    const json = /json/i.test(raw.headers.get("content-type") ?? "");
+    if (ahead.has(key) && raw.ok && json) arrived.set(key, answer);
+    glance(answer);
+    return new Response(body, {
+      status: raw.status,
+      statusText: raw.statusText,
+      headers: raw.headers,
+    });
+  };
+  const response = storeFetch({ fetch: glancing })(storefrontEndpoint(settings.shopDomain), {
     method: "POST",
     headers: {
       accept: "application/graphql-response+json, application/json",
@@ -48,20 +66,43 @@ export function sendProductRequestAhead(settings: StoreSettings, productId: stri
   });
   ahead.set(key, response);
   setTimeout(() => {
-    if (ahead.get(key) === response) ahead.delete(key);
+    if (ahead.get(key) !== response) return;
+    ahead.delete(key);
+    arrived.delete(key);
   }, TAKE_WITHIN_MS);
-  response
-    .then((r) => r.clone().json())
-    .then((answer: AnswerGlimpse) => {
-      const product = answer?.data?.product;
-      const url = product?.images?.edges?.[0]?.node?.url;
-      if (typeof url === "string") preloadPicture(url);
-      // The first formatter of a run loads the engine's currency data: not in the page's render.
-      const code = product?.variants?.edges?.[0]?.node?.priceV2?.currencyCode;
-      if (typeof code === "string") currencySymbol(code);
-    })
-    // The client reads the answer and its failure itself.
-    .catch(() => {});
+  // The client reads the answer and its failure itself.
+  response.catch(() => {});
+}
+
+function parsed(body: ArrayBuffer): unknown {
+  try {
+    return JSON.parse(new TextDecoder().decode(body));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Asks for the product's first picture and makes its currency's formatter. */
+function glance(answer: unknown): void {
+  const product = (answer as AnswerGlimpse | undefined)?.data?.product;
+  const url = product?.images?.edges?.[0]?.node?.url;
+  if (typeof url === "string") preloadPicture(url);
+  // The first formatter of a run loads the engine's currency data: not in the page's render.
+  const code = product?.variants?.edges?.[0]?.node?.priceV2?.currencyCode;
+  if (typeof code === "string") currencySymbol(code);
+}
+
+/** Whether the product's answer, sent for ahead, is on the device and not yet taken up. */
+export function productAnswerArrived(productId: string): boolean {
+  return arrived.has(keyOf("ReadProductById", { productId }));
+}
+
+/**
+ * The product's answer, sent for ahead, as parsed JSON: when it is on the device, not yet taken
+ * up, and came with a 2xx status.
+ */
+export function arrivedProductAnswer(productId: string): unknown {
+  return arrived.get(keyOf("ReadProductById", { productId }));
 }
 
 /** The answer of a request sent ahead with the same operation and variables as `body`. */
@@ -76,5 +117,6 @@ export function takeAhead(body: BodyInit | null | undefined): Promise<Response> 
   }
   const response = ahead.get(key);
   ahead.delete(key);
+  arrived.delete(key);
   return response;
 }

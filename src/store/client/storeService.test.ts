@@ -11,7 +11,7 @@ import { PRODUCTS, UNKNOWN_PRODUCT } from "../../../e2e/standins/storefrontFixtu
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from "./documents";
 import type { Product } from "../models/product";
 import { storefrontEndpoint } from "./endpoint";
-import { sendProductRequestAhead } from "./requestAhead";
+import { productAnswerArrived, sendProductRequestAhead } from "./requestAhead";
 import { StoreService } from "./storeService";
 import type { StoreFetchOptions } from "./transport";
 
@@ -402,6 +402,20 @@ describe("a product request sent before the client is made", () => {
       ["ReadProductById", { productId: PRODUCTS.options }],
       ["ReadProductById", { productId: PRODUCTS.default }],
     ]);
+  });
+
+  it("is known to have arrived from its answer's arrival until the client takes it up", async () => {
+    shop.control({ command: "delay", ms: 300 });
+    sendProductRequestAhead(serviceFor().settings, PRODUCTS.options);
+    await vi.waitFor(() => expect(shop.requests()).toHaveLength(1));
+    expect(productAnswerArrived(PRODUCTS.options)).toBe(false);
+    await vi.waitFor(() => expect(productAnswerArrived(PRODUCTS.options)).toBe(true), {
+      timeout: 5000,
+    });
+    // Another product's answer is not this one.
+    expect(productAnswerArrived(PRODUCTS.default)).toBe(false);
+    await serviceFor().fetchProductsById([PRODUCTS.options]);
+    expect(productAnswerArrived(PRODUCTS.options)).toBe(false);
   });
 
   it("fails the client's call as the client's own request would", async () => {

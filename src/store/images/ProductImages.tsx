@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { useCubitState } from "@/ui/useCubit";
 import type { Product } from "../models/product";
@@ -8,8 +7,6 @@ import { Gap } from "../storeStyle";
 import { CarouselController } from "./carouselController";
 import { ImageCarousel } from "./ImageCarousel";
 import { preloadImageGallery } from "./openImageGallery";
-
-const THUMB = 72;
 
 /**
  * The picture of the last variant titled exactly `title` ("" for one without a picture);
@@ -66,49 +63,21 @@ interface ThumbnailsProps {
 
 function Thumbnails({ urls, onTap, alt }: ThumbnailsProps): ReactNode {
   return (
-    <Box
-      data-thumbnails=""
-      sx={{
-        width: "100%",
-        height: THUMB,
-        display: "flex",
-        overflowX: "auto",
-        overflowY: "hidden",
-        scrollbarWidth: "none",
-        flexShrink: 0,
-      }}
-    >
-      <Box sx={{ display: "flex", px: "24px", flexShrink: 0 }}>
+    <div data-thumbnails="" className="store-thumbnails">
+      <div className="store-thumbnail-row">
         {urls.map((url, i) => (
-          <Box
+          <button
             key={i}
-            component="button"
             type="button"
+            className="store-thumbnail"
             aria-label={`${alt}, picture ${i + 1}`}
             data-thumbnail={i}
             onClick={() => onTap(i)}
-            sx={{
-              width: THUMB,
-              height: THUMB,
-              mx: "8px",
-              p: 0,
-              border: 0,
-              borderRadius: "5px",
-              overflow: "hidden",
-              flexShrink: 0,
-              cursor: "pointer",
-              background: "none",
-            }}
           >
-            <img
-              src={url}
-              alt=""
-              draggable={false}
-              style={{ width: THUMB, height: THUMB, objectFit: "cover", display: "block" }}
-            />
-          </Box>
+            <img src={url} alt="" draggable={false} />
+          </button>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

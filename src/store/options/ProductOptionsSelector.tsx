@@ -1,7 +1,6 @@
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
+import "./options.css";
 import { useTheme } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { useCubitState } from "@/ui/useCubit";
 import type { Product, ProductOption } from "../models/product";
 import { selectionFor } from "../providers";
@@ -19,14 +18,11 @@ export const hasOnlyDefaultOption = (product: Product): boolean =>
 export function ProductOptionsSelector({ product }: { product: Product }): ReactNode {
   if (hasOnlyDefaultOption(product)) return null;
   return (
-    <Box
-      data-options=""
-      sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", width: "100%" }}
-    >
+    <div data-options="" className="store-options">
       {product.options.map((option, index) => (
         <ProductOptionRow key={option.id} position={index} option={option} product={product} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -36,14 +32,20 @@ interface ProductOptionRowProps {
   product: Product;
 }
 
+// Plain elements with fixed classes: a page of chips drawn through the toolkit's style props
+// costs the first frame a style serialisation per chip.
 function ProductOptionRow({ position, option, product }: ProductOptionRowProps): ReactNode {
+  const theme = useTheme();
   return (
-    <Box role="group" aria-label={option.name} sx={{ width: "100%" }}>
-      <Typography variant={OPTION_LABEL_VARIANT} sx={{ px: "32px", py: "16px" }}>
+    <div role="group" aria-label={option.name} style={{ width: "100%" }}>
+      <h6
+        className="store-option-name"
+        style={theme.typography[OPTION_LABEL_VARIANT] as CSSProperties}
+      >
         {option.name}
-      </Typography>
-      <Box sx={{ display: "flex", overflowX: "auto", scrollbarWidth: "none" }}>
-        <Box sx={{ display: "flex", flex: "1 0 auto", px: "24px" }}>
+      </h6>
+      <div className="store-option-strip">
+        <div className="store-option-values">
           {option.values.map((value, i) => (
             <OptionValueChip
               key={i}
@@ -53,10 +55,10 @@ function ProductOptionRow({ position, option, product }: ProductOptionRowProps):
               optionIndex={position}
             />
           ))}
-        </Box>
-      </Box>
-      <Box sx={{ height: 8 }} />
-    </Box>
+        </div>
+      </div>
+      <div style={{ height: 8 }} />
+    </div>
   );
 }
 
@@ -83,27 +85,19 @@ function OptionValueChip({
     holder.emit(copy);
   };
   return (
-    <Box
-      component="button"
+    <button
       type="button"
+      className="store-option-chip"
       aria-pressed={selected}
       onClick={onTap}
-      sx={{
-        flex: "1 0 auto",
-        mx: "8px",
-        p: "16px",
+      style={{
+        ...(theme.typography.body1 as CSSProperties),
         border: selected ? `1px solid ${accentColor(theme)}` : "1px solid transparent",
-        borderRadius: "5px",
-        bgcolor: "background.paper",
-        boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)",
-        color: "text.primary",
-        font: "inherit",
-        ...theme.typography.body1,
-        textAlign: "center",
-        cursor: "pointer",
+        background: theme.palette.background.paper,
+        color: theme.palette.text.primary,
       }}
     >
       {value}
-    </Box>
+    </button>
   );
 }

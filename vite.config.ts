@@ -128,7 +128,7 @@ function inlineSmallStylesheets(): Plugin {
 const PREFERENCES_WEB = /@capacitor\/preferences\/dist\/esm\/web\.js$/;
 // What the consent notice draws with: its dialog and the navigator's dialog frame.
 const NOTICE_MODULES = [
-  /src\/core\/consent\/LaunchNoticeDialog\.tsx$/,
+  /src\/shell\/consent\/LaunchNoticeDialog\.tsx$/,
   /src\/ui\/navigatorDialog\.tsx$/,
 ];
 // The notice's text face; its other texts use the same.

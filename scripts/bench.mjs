@@ -35,10 +35,10 @@ deadline.unref();
 
 const load = async (path) =>
   (await runnerImport(path, { configFile: false, logLevel: "warn" })).module;
-const { launchChromium, newPhoneContext } = await load("./e2e/chromium.ts");
-const { ROOT, freePort, viteBuild } = await load("./e2e/support.ts");
+const { launchChromium, newPhoneContext } = await load("./testing/chromium.ts");
+const { ROOT, freePort, viteBuild } = await load("./testing/support.ts");
 const { startAdService, E2E_AD_APP_ID, E2E_SIGNING_KEY } = await load(
-  "./e2e/standins/adService.ts",
+  "./testing/standins/adService.ts",
 );
 
 const kb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} KB` : "not measured");
@@ -563,7 +563,7 @@ try {
       // The crop's size is read from the wallpaper calls that only these builds record.
       VITE_E2E_SEAMS: "1",
     }),
-    viteBuild(["--config", "bench/plain/vite.config.ts", "--logLevel", "warn"]),
+    viteBuild(["--config", "scripts/bench/pages/plain/vite.config.ts", "--logLevel", "warn"]),
   ]);
   const app = await serve("bench-out/app");
   servers.push(app);

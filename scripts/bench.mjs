@@ -21,7 +21,6 @@ const JS_TARGET_BYTES = 150 * 1024;
 const PAINT_RATIO_TARGET = 1.5;
 const CPU_SLOWDOWN = 4;
 const DEADLINE_MS = 30 * 60_000;
-const SPLASH = '.splash-root, [data-splash]:not([data-splash="logo"])';
 const CROP_RATIO_TARGET = 1.2;
 const GRID_BYTES_TARGET = 400 * 1024;
 const HEAP_TARGET_BYTES = 80 * 1024 * 1024;
@@ -37,6 +36,7 @@ const load = async (path) =>
   (await runnerImport(path, { configFile: false, logLevel: "warn", resolve: { alias } })).module;
 const { launchChromium, newPhoneContext } = await load("./testing/chromium.ts");
 const { ROOT, freePort, viteBuild } = await load("./testing/support.ts");
+const { SPLASH_ROOT: SPLASH } = await load("./testing/app.ts");
 // The crop the cropper starts with and its JPEG quality: the bare encode cuts and encodes the same.
 const { CROP_JPEG_QUALITY, initialCropRect } = await load("./src/gallery/cropGeometry.ts");
 const { startAdService, E2E_AD_APP_ID, E2E_SIGNING_KEY } = await load(

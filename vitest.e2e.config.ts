@@ -22,7 +22,7 @@ export default defineConfig({
         test: {
           ...shared,
           name: "side-by-side",
-          include: ["e2e/**/*.e2e.ts"],
+          include: ["e2e/**/*.e2e.ts", "testing/**/*.e2e.ts"],
           exclude: TIMED,
           // A few browsers at once: each file's pages still get their frames on a shared machine.
           maxWorkers: 4,

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { accessibilityFindings } from "./a11y";
-import { appOpener, waitForDashboard } from "./app";
+import { appOpener, waitForDashboard } from "../testing/app";
 
 const baseUrl = inject("baseUrl");
 const openApp = appOpener(baseUrl);

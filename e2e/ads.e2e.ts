@@ -1,9 +1,9 @@
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { afterAll, beforeEach, describe, expect, inject, it } from "vitest";
-import { CARD, appOpener, waitForDashboard, withPage, type PrepareContext } from "./app";
-import { PHONE } from "./chromium";
-import { adServiceControl, E2E_SIGNING_KEY, type PingAnswer } from "./standins/adService";
-import { waitUntil } from "./support";
+import { CARD, appOpener, waitForDashboard, withPage, type PrepareContext } from "../testing/app";
+import { PHONE } from "../testing/chromium";
+import { adServiceControl, E2E_SIGNING_KEY, type PingAnswer } from "../testing/standins/adService";
+import { waitUntil } from "../testing/support";
 
 const baseUrl = inject("baseUrl");
 const ingestUrl = inject("ingestUrl");

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { appOpener, waitForDashboard, withPage } from "./app";
+import { appOpener, waitForDashboard, withPage } from "../testing/app";
 
 const baseUrl = inject("baseUrl");
 const openApp = appOpener(baseUrl);

@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { CARD, appOpener, waitForDashboard, withPage } from "./app";
-import type { RecordedEvent } from "./standins/crashIngest";
-import { INGEST_KEY, waitUntil } from "./support";
+import { CARD, appOpener, waitForDashboard, withPage } from "../testing/app";
+import type { RecordedEvent } from "../testing/standins/crashIngest";
+import { INGEST_KEY, waitUntil } from "../testing/support";
 
 const baseUrl = inject("baseUrl");
 const ingestUrl = inject("ingestUrl");

@@ -2,9 +2,9 @@ import { statSync } from "node:fs";
 import { join } from "node:path";
 import type { Download, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { SPLASH_ROOT, appOpener, withPage, type PrepareContext } from "./app";
-import { PHONE } from "./chromium";
-import { ROOT, readJpeg, waitUntil } from "./support";
+import { SPLASH_ROOT, appOpener, withPage, type PrepareContext } from "../testing/app";
+import { PHONE } from "../testing/chromium";
+import { ROOT, readJpeg, waitUntil } from "../testing/support";
 
 const baseUrl = inject("baseUrl");
 

@@ -1,16 +1,16 @@
 import { preview, type PreviewServer } from "vite";
 import type { ProvidedContext } from "vitest";
 import type { TestProject } from "vitest/node";
-import { startCrashIngest, type CrashIngest } from "./standins/crashIngest";
+import { startCrashIngest, type CrashIngest } from "../testing/standins/crashIngest";
 import {
   E2E_AD_APP_ID,
   E2E_SIGNING_KEY,
   startAdService,
   type AdService,
-} from "./standins/adService";
-import { startTermsSite, type TermsSite } from "./standins/termsSite";
-import { STANDIN_TOKEN, startStorefront, type Storefront } from "./standins/storefront";
-import { INGEST_KEY, ROOT, freePort, viteBuild } from "./support";
+} from "../testing/standins/adService";
+import { startTermsSite, type TermsSite } from "../testing/standins/termsSite";
+import { STANDIN_TOKEN, startStorefront, type Storefront } from "../testing/standins/storefront";
+import { INGEST_KEY, ROOT, freePort, viteBuild } from "../testing/support";
 
 declare module "vitest" {
   export interface ProvidedContext {

@@ -1,8 +1,8 @@
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { CARD, SPLASH_ROOT, appOpener, waitForDashboard, withPage } from "./app";
-import type { RecordedEvent } from "./standins/crashIngest";
-import { waitUntil } from "./support";
+import { CARD, SPLASH_ROOT, appOpener, waitForDashboard, withPage } from "../testing/app";
+import type { RecordedEvent } from "../testing/standins/crashIngest";
+import { waitUntil } from "../testing/support";
 
 const baseUrl = inject("baseUrl");
 const ingestUrl = inject("ingestUrl");

@@ -1,8 +1,8 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { SPLASH_ROOT, appOpener, waitForDashboard, withPage } from "./app";
-import { TERMS_HEADING, termsSiteControl } from "./standins/termsSite";
-import { waitUntil } from "./support";
+import { SPLASH_ROOT, appOpener, waitForDashboard, withPage } from "../testing/app";
+import { TERMS_HEADING, termsSiteControl } from "../testing/standins/termsSite";
+import { waitUntil } from "../testing/support";
 
 const openApp = appOpener(inject("baseUrl"));
 const openDrawerBuild = appOpener(inject("drawerUrl"));

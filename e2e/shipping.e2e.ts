@@ -4,8 +4,8 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, describe, expect, inject, it } from "vitest";
-import { appOpener, waitForDashboard, withPage } from "./app";
-import { ROOT, viteBuild, waitUntil } from "./support";
+import { appOpener, waitForDashboard, withPage } from "../testing/app";
+import { ROOT, viteBuild, waitUntil } from "../testing/support";
 
 const baseUrl = inject("baseUrl");
 const ingestUrl = inject("ingestUrl");

@@ -3,8 +3,8 @@ import { join } from "node:path";
 import { PNG } from "pngjs";
 import type { BrowserContext, Page, Request } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { CARD, appOpener, waitForDashboard, withPage } from "./app";
-import { ROOT } from "./support";
+import { CARD, appOpener, waitForDashboard, withPage } from "../testing/app";
+import { ROOT } from "../testing/support";
 
 const baseUrl = inject("baseUrl");
 const openApp = appOpener(baseUrl);

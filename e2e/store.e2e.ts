@@ -2,15 +2,19 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Locator, Page, Request } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
-import { appOpener, waitForDashboard, withPage, type PrepareContext } from "./app";
-import type { RecordedEvent } from "./standins/crashIngest";
+import { appOpener, waitForDashboard, withPage, type PrepareContext } from "../testing/app";
+import type { RecordedEvent } from "../testing/standins/crashIngest";
 import {
   controlStorefront,
   storefrontRequests,
   type StorefrontCommand,
-} from "./standins/storefront";
-import { HOSTILE_SAFE_TEXT, PRODUCTS, UNKNOWN_PRODUCT } from "./standins/storefrontFixtures";
-import { ROOT, viteBuild, waitUntil } from "./support";
+} from "../testing/standins/storefront";
+import {
+  HOSTILE_SAFE_TEXT,
+  PRODUCTS,
+  UNKNOWN_PRODUCT,
+} from "../testing/standins/storefrontFixtures";
+import { ROOT, viteBuild, waitUntil } from "../testing/support";
 
 const baseUrl = inject("baseUrl");
 const storefrontUrl = inject("storefrontUrl");

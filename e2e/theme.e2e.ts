@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { appOpener, withPage } from "./app";
-import { launchChromium, newPhoneContext } from "./chromium";
+import { appOpener, withPage } from "../testing/app";
+import { launchChromium, newPhoneContext } from "../testing/chromium";
 
 const baseUrl = inject("baseUrl");
 const openApp = appOpener(baseUrl);

@@ -1,7 +1,7 @@
 import { PNG } from "pngjs";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { appOpener, waitForDashboard, withPage } from "./app";
+import { appOpener, waitForDashboard, withPage } from "../testing/app";
 
 const openApp = appOpener(inject("baseUrl"));
 const openDrawerBuild = appOpener(inject("drawerUrl"));

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { SPLASH_ROOT, appOpener, waitForDashboard, withPage } from "./app";
+import { SPLASH_ROOT, appOpener, waitForDashboard, withPage } from "../testing/app";
 
 const openApp = appOpener(inject("baseUrl"));
 const openDrawerBuild = appOpener(inject("drawerUrl"));

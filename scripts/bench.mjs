@@ -5,6 +5,7 @@
 // served pages and `tools`, the helpers below. Timed targets are ratios of interleaved pairs
 // (scripts/bench/pairs.mjs); every run's rows go to bench-results/<commit>.json.
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { preview, runnerImport } from "vite";
 import { adsCost } from "./bench/ads.mjs";
@@ -20,12 +21,9 @@ const JS_TARGET_BYTES = 150 * 1024;
 const PAINT_RATIO_TARGET = 1.5;
 const CPU_SLOWDOWN = 4;
 const DEADLINE_MS = 30 * 60_000;
-const SPLASH = '.splash-root, [data-splash]:not([data-splash="logo"])';
 const CROP_RATIO_TARGET = 1.2;
 const GRID_BYTES_TARGET = 400 * 1024;
 const HEAP_TARGET_BYTES = 80 * 1024 * 1024;
-// The cropper's JPEG quality; the bare encode must use the same one to be comparable.
-const CROP_JPEG_QUALITY = 0.95;
 
 const deadline = setTimeout(() => {
   console.error(`Benchmark gave up after ${DEADLINE_MS / 60_000} minutes.`);
@@ -33,12 +31,16 @@ const deadline = setTimeout(() => {
 }, DEADLINE_MS);
 deadline.unref();
 
+const alias = { "@": fileURLToPath(new URL("../src", import.meta.url)) };
 const load = async (path) =>
-  (await runnerImport(path, { configFile: false, logLevel: "warn" })).module;
-const { launchChromium, newPhoneContext } = await load("./e2e/chromium.ts");
-const { ROOT, freePort, viteBuild } = await load("./e2e/support.ts");
+  (await runnerImport(path, { configFile: false, logLevel: "warn", resolve: { alias } })).module;
+const { launchChromium, newPhoneContext } = await load("./testing/chromium.ts");
+const { ROOT, freePort, viteBuild } = await load("./testing/support.ts");
+const { SPLASH_ROOT: SPLASH } = await load("./testing/app.ts");
+// The crop the cropper starts with and its JPEG quality: the bare encode cuts and encodes the same.
+const { CROP_JPEG_QUALITY, initialCropRect } = await load("./src/gallery/cropGeometry.ts");
 const { startAdService, E2E_AD_APP_ID, E2E_SIGNING_KEY } = await load(
-  "./e2e/standins/adService.ts",
+  "./testing/standins/adService.ts",
 );
 
 const kb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} KB` : "not measured");
@@ -315,13 +317,6 @@ async function timeBareCrop({ url, rect, quality }) {
   return { ms: performance.now() - start, size };
 }
 
-/** The crop area the cropper starts with: the largest centred one of the screen's proportions. */
-function initialArea(imageW, imageH, aspect) {
-  const h = imageW / imageH > aspect ? imageH : Math.round(imageW / aspect);
-  const w = Math.min(imageW, Math.round(h * aspect));
-  return { x: Math.floor((imageW - w) / 2), y: Math.floor((imageH - h) / 2), w, h };
-}
-
 /** The app's crop of a full picture against a bare canvas crop of the same area. */
 async function cropAndEncode({ browser, app }) {
   // Before the app's code: the crop worker starts at idle time, long before the first crop.
@@ -334,7 +329,7 @@ async function cropAndEncode({ browser, app }) {
       return { url: img.src, w: img.naturalWidth, h: img.naturalHeight };
     });
     const viewport = page.viewportSize();
-    const rect = initialArea(picture.w, picture.h, viewport.width / viewport.height);
+    const rect = initialCropRect(picture.w, picture.h, viewport.width / viewport.height);
     const dialog = page.getByRole("dialog").filter({ hasText: "Set wallpaper" });
     let bareSize = 0;
     const appCrop = async (last) => {
@@ -568,7 +563,7 @@ try {
       // The crop's size is read from the wallpaper calls that only these builds record.
       VITE_E2E_SEAMS: "1",
     }),
-    viteBuild(["--config", "bench/plain/vite.config.ts", "--logLevel", "warn"]),
+    viteBuild(["--config", "scripts/bench/pages/plain/vite.config.ts", "--logLevel", "warn"]),
   ]);
   const app = await serve("bench-out/app");
   servers.push(app);

@@ -123,8 +123,8 @@ async function loadHelpers() {
   const load = async (path) =>
     (await runnerImport(join(ROOT, path), { configFile: false, logLevel: "warn" })).module;
   const [{ launchChromium, newPhoneContext }, { waitForDashboard }] = await Promise.all([
-    load("e2e/chromium.ts"),
-    load("e2e/app.ts"),
+    load("testing/chromium.ts"),
+    load("testing/app.ts"),
   ]);
   return { launchChromium, newPhoneContext, waitForDashboard };
 }

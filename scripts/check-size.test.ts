@@ -8,7 +8,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { BrowserServer } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CHROMIUM_ENDPOINT_VARIABLE, launchChromiumServer } from "../e2e/chromium";
+import { CHROMIUM_ENDPOINT_VARIABLE, launchChromiumServer } from "../testing/chromium";
 
 const SCRIPT = fileURLToPath(new URL("./check-size.mjs", import.meta.url));
 const LIMIT = 160 * 1024;

@@ -62,15 +62,24 @@ function pngHeader(bytes: Buffer) {
 }
 
 type Pixels = { width: number; data: Uint8Array };
+type Rgb = readonly [number, number, number];
 
-function regionMean(img: Pixels, x0: number, y0: number, size: number): number[] {
-  const sum = [0, 0, 0];
-  for (let y = y0; y < y0 + size; y++) {
-    for (let x = x0; x < x0 + size; x++) {
-      for (let c = 0; c < 3; c++) sum[c] += img.data[(y * img.width + x) * 4 + c];
+/** Entry `i`; a read past the end is a fault of the test, never a black pixel. */
+function entry<T>(values: ArrayLike<T>, i: number): T {
+  const value = values[i];
+  if (value === undefined) throw new RangeError(`No entry ${i} among ${values.length}`);
+  return value;
+}
+
+function regionMean(img: Pixels, x0: number, y0: number, size: number): Rgb {
+  const channelMean = (c: number) => {
+    let sum = 0;
+    for (let y = y0; y < y0 + size; y++) {
+      for (let x = x0; x < x0 + size; x++) sum += entry(img.data, (y * img.width + x) * 4 + c);
     }
-  }
-  return sum.map((v) => v / (size * size));
+    return sum / (size * size);
+  };
+  return [channelMean(0), channelMean(1), channelMean(2)];
 }
 
 function regionSpread(img: Pixels, cx: number, cy: number, half: number): number {
@@ -79,7 +88,8 @@ function regionSpread(img: Pixels, cx: number, cy: number, half: number): number
   for (let y = cy - half; y < cy + half; y++) {
     for (let x = cx - half; x < cx + half; x++) {
       const i = (y * img.width + x) * 4;
-      const luma = (img.data[i] * 3 + img.data[i + 1] * 6 + img.data[i + 2]) / 10;
+      const luma =
+        (entry(img.data, i) * 3 + entry(img.data, i + 1) * 6 + entry(img.data, i + 2)) / 10;
       min = Math.min(min, luma);
       max = Math.max(max, luma);
     }
@@ -87,7 +97,7 @@ function regionSpread(img: Pixels, cx: number, cy: number, half: number): number
   return max - min;
 }
 
-const distance = (a: number[], b: number[]) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
+const distance = (a: Rgb, b: Rgb) => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
 
 describe("gallery pictures", () => {
   it.each(pictures)("$image is a 1080 x 2400 JPEG of at most 400 KB", ({ image }) => {
@@ -121,16 +131,17 @@ describe("gallery pictures", () => {
 
   it("makes each thumbnail the area average of the picture's centre square", () => {
     // The picture of fine light lines: a nearest-pixel shrink or a shifted crop shows up here.
-    const { image, thumb } = pictures[20];
+    const { image, thumb } = entry(pictures, 20);
     const full = decode(read(image), { useTArray: true });
     const small = decode(read(thumb), { useTArray: true });
-    const errorAgainst = (sample: (x: number, y: number) => number[]) => {
+    const errorAgainst = (sample: (x: number, y: number) => Rgb) => {
       let error = 0;
       for (let y = 0; y < 360; y++) {
         for (let x = 0; x < 360; x++) {
           const expected = sample(x, y);
-          for (let c = 0; c < 3; c++)
-            error += Math.abs(expected[c] - small.data[(y * 360 + x) * 4 + c]);
+          expected.forEach((value, c) => {
+            error += Math.abs(value - entry(small.data, (y * 360 + x) * 4 + c));
+          });
         }
       }
       return error / (360 * 360 * 3);
@@ -160,19 +171,21 @@ describe("gallery pictures", () => {
   }, 180_000);
 
   it("makes the thirty thumbnails clearly different from each other", () => {
-    const thumbs = pictures.map((p) => decode(read(p.thumb), { useTArray: true }).data);
-    for (let i = 0; i < thumbs.length; i++) {
-      for (let j = i + 1; j < thumbs.length; j++) {
+    const thumbs = pictures.map((p) => ({
+      name: p.thumb,
+      data: decode(read(p.thumb), { useTArray: true }).data,
+    }));
+    thumbs.forEach((a, i) => {
+      for (const b of thumbs.slice(i + 1)) {
         let diff = 0;
-        for (let k = 0; k < thumbs[i].length; k += 4) {
-          for (let c = 0; c < 3; c++) diff += Math.abs(thumbs[i][k + c] - thumbs[j][k + c]);
+        for (let k = 0; k < a.data.length; k += 4) {
+          for (let c = 0; c < 3; c++) {
+            diff += Math.abs(entry(a.data, k + c) - entry(b.data, k + c));
+          }
         }
-        expect(
-          diff / (360 * 360 * 3),
-          `${pictures[i].thumb} vs ${pictures[j].thumb}`,
-        ).toBeGreaterThan(10);
+        expect(diff / (360 * 360 * 3), `${a.name} vs ${b.name}`).toBeGreaterThan(10);
       }
-    }
+    });
   });
 });
 
@@ -197,7 +210,7 @@ describe("brand artwork", () => {
       [511, 0],
       [0, 511],
       [511, 511],
-    ]) {
+    ] as const) {
       expect(alpha(x, y)).toBe(0);
     }
     expect(alpha(256, 256)).toBe(255);

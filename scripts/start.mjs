@@ -18,10 +18,10 @@ const { preview, runnerImport } = await import("vite");
 const load = async (path) =>
   (await runnerImport(join(ROOT, path), { configFile: false, logLevel: "warn" })).module;
 const [adServiceModule, termsModule, storefrontModule, support] = await Promise.all([
-  load("e2e/standins/adService.ts"),
-  load("e2e/standins/termsSite.ts"),
-  load("e2e/standins/storefront.ts"),
-  load("e2e/support.ts"),
+  load("testing/standins/adService.ts"),
+  load("testing/standins/termsSite.ts"),
+  load("testing/standins/storefront.ts"),
+  load("testing/support.ts"),
 ]);
 
 const adService = await adServiceModule.startAdService({ maxLifetimeMs: LIFETIME_MS });

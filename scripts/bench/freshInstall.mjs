@@ -114,7 +114,7 @@ const plainShown = (page) =>
 
 /** A fresh install under the mobile profile, beside the plain page under the same profile. */
 export async function freshInstall({ browser, tools }) {
-  const { waitForDashboard } = await tools.load("./e2e/app.ts");
+  const { waitForDashboard } = await tools.load("./testing/app.ts");
   const app = await compressedHost(join(tools.ROOT, "bench-out/app"), tools.freePort);
   const plain = await compressedHost(join(tools.ROOT, "bench-out/plain"), tools.freePort);
   const samples = { app: [], plain: [] };

@@ -1,6 +1,6 @@
 /* global document, performance, requestAnimationFrame, MutationObserver, window, setTimeout */
 // From a keystroke in the search strip to its results painted, in a page holding the app's own
-// strip and page search (nothing in the app opens the strip), against bench/plain-search/. Each
+// strip and page search (nothing in the app opens the strip), against scripts/bench/pages/plain-search/. Each
 // keystroke starts a search from the page's content, the hardest case: the overlay fades in and
 // builds its rows. The matcher's code is fetched when the strip opens, so the first search may
 // still wait for it.
@@ -88,8 +88,18 @@ async function searchPage({ browser, tools, url }) {
 export async function searchLatency({ browser, tools }) {
   const { ROOT, CPU_SLOWDOWN, PAIRS, median, ms, serve, viteBuild, interleave } = tools;
   await Promise.all([
-    viteBuild(["--config", `${ROOT}/bench/search/vite.config.ts`, "--logLevel", "warn"]),
-    viteBuild(["--config", `${ROOT}/bench/plain-search/vite.config.ts`, "--logLevel", "warn"]),
+    viteBuild([
+      "--config",
+      `${ROOT}/scripts/bench/pages/search/vite.config.ts`,
+      "--logLevel",
+      "warn",
+    ]),
+    viteBuild([
+      "--config",
+      `${ROOT}/scripts/bench/pages/plain-search/vite.config.ts`,
+      "--logLevel",
+      "warn",
+    ]),
   ]);
   const servers = [await serve("bench-out/search"), await serve("bench-out/plain-search")];
   const pages = [];

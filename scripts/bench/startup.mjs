@@ -164,7 +164,7 @@ async function dashboardFirst({ browser, url, tools, waitForDashboard }) {
 /** First paint to the app's splash, and the splash's timer to the dashboard, on slow 4G. */
 export async function startOnSlowNetwork({ browser, tools }) {
   const splashMs = (await tools.load("./src/config/values.ts")).splashConfig().minDelayMs;
-  const { waitForDashboard } = await tools.load("./e2e/app.ts");
+  const { waitForDashboard } = await tools.load("./testing/app.ts");
   await tools.viteBuild(
     [
       "--config",

@@ -63,7 +63,7 @@ async function openThrottled(tools, browser, url, ready) {
 export async function storeProductPage({ browser, tools }) {
   const { PAIRS, median, kb, ms, serve, viteBuild, SPLASH, interleave, ratioRow } = tools;
   const { startStorefront, STANDIN_TOKEN } = (
-    await runnerImport("./e2e/standins/storefront.ts", { configFile: false, logLevel: "warn" })
+    await runnerImport("./testing/standins/storefront.ts", { configFile: false, logLevel: "warn" })
   ).module;
   const shop = await startStorefront({ slowPictureMs: 0 });
   const servers = [];
@@ -74,7 +74,10 @@ export async function storeProductPage({ browser, tools }) {
         ...store,
         VITE_E2E_SEAMS: "1",
       }),
-      viteBuild(["--config", "bench/plain-store/vite.config.ts", "--logLevel", "warn"], store),
+      viteBuild(
+        ["--config", "scripts/bench/pages/plain-store/vite.config.ts", "--logLevel", "warn"],
+        store,
+      ),
     ]);
     const app = await serve("bench-out/store-app");
     servers.push(app);

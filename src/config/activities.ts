@@ -16,7 +16,7 @@ export const activities = lazy((): readonly Activity[] => {
     (settings, index) =>
       new PhotoGalleryActivity(
         settings(),
-        new Map<string, DashboardCard>([[dashboardRoute, galleryCards[index]()]]),
+        new Map<string, DashboardCard>([[dashboardRoute, galleryCards[index]!()]]),
       ),
   );
   return Object.freeze([

@@ -9,7 +9,8 @@ import {
 import { aboutSettings, dashboardSettings, gallerySettings } from "./activitySettings";
 import { dashboardTheme } from "./theme";
 
-const [gallery1, gallery2, gallery3] = gallerySettings.map((g) => g());
+const gallery = (index: number) => gallerySettings[index]!();
+const [gallery1, gallery2, gallery3] = [gallery(0), gallery(1), gallery(2)];
 
 function commonOf(s: ActivitySettings): CommonSettings {
   return {

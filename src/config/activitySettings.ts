@@ -107,7 +107,7 @@ export const gallerySettings: readonly (() => PhotoGallerySettings)[] = galleryR
           ...shared,
           route,
           icon: faSolid(0xf302),
-          title: galleryTitles[index],
+          title: galleryTitles[index]!,
           subtitle: "",
           searchKeywords: gallerySearchKeywords(photos),
           navigationStyle: galleryNavigationStyle(),

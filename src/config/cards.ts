@@ -71,7 +71,7 @@ const galleryCardColours: readonly (readonly [Argb, Argb])[] = [
 /** Each gallery's dashboard card, with the gallery's picture count. */
 export const galleryCards: readonly (() => ActivityCard)[] = gallerySettings.map((gallery, index) =>
   lazy(() => {
-    const [color, textPanelColor] = galleryCardColours[index];
+    const [color, textPanelColor] = galleryCardColours[index]!;
     const margin = insetsAll(4);
     const view = new ActivityCardView(
       {
@@ -80,7 +80,7 @@ export const galleryCards: readonly (() => ActivityCard)[] = gallerySettings.map
         margin,
         shape: roundedShape(0x2115473a),
         subtitleStyle: lato(transparent),
-        title: galleryTitles[index],
+        title: galleryTitles[index]!,
         textPanelColor,
         titleStyle: lato(white),
       },

@@ -43,10 +43,13 @@ const galleryPictures: readonly (readonly (readonly [number, number])[])[] = [
 
 /** The built-in pictures of gallery `index` (0 to 2), in list order. */
 export function galleryPhotos(index: number): PhotoList {
-  const galleryId = galleryRoutes[index].replace(/^\/photogallery_/, "");
+  const route = galleryRoutes[index];
+  const pictures = galleryPictures[index];
+  if (route === undefined || pictures === undefined) throw new RangeError(`No gallery ${index}`);
+  const galleryId = route.replace(/^\/photogallery_/, "");
   return new PhotoList(
     Object.freeze(
-      galleryPictures[index].map(([n, timestamp]) => {
+      pictures.map(([n, timestamp]) => {
         const title = `Vantorel (${n})`;
         return new GalleryPhoto(
           `downloaded_assets/photogallery_${galleryId}/file_${timestamp}.jpg`,

@@ -163,7 +163,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
       if (e instanceof SocketError) return;
       throw e;
     }
-    if (addresses.length > 0 && addresses[0].rawAddress.length > 0) {
+    if ((addresses[0]?.rawAddress.length ?? 0) > 0) {
       this.emit(new GalleryConnectionRestored(this.photosOf(this.state)));
       void this.connectivitySubscription?.cancel();
     }

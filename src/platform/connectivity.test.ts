@@ -60,7 +60,7 @@ describe("probeHost", () => {
       cache: "no-store",
     });
     expect(addresses).toHaveLength(1);
-    expect(addresses[0].rawAddress.length).toBeGreaterThan(0);
+    expect(addresses[0]!.rawAddress.length).toBeGreaterThan(0);
   });
 
   it("turns a network failure into a SocketError naming the host", async () => {

@@ -44,14 +44,14 @@ describe("shareFiles in a browser", () => {
 
     await shareFiles([file.path]);
 
-    const shared = share.mock.calls[0][0]?.files ?? [];
+    const shared = share.mock.calls[0]![0]?.files ?? [];
     expect(shared).toHaveLength(1);
     expect(shared[0]).toMatchObject({
       name: "file_1665190339034.jpg",
       type: "image/jpeg",
       size: 3,
     });
-    expect(new Uint8Array(await shared[0].arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    expect(new Uint8Array(await shared[0]!.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
     const info = [{ name: "file_1665190339034.jpg", size: 3, type: "image/jpeg" }];
     expect(reported).toEqual([info]);
   });

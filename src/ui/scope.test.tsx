@@ -27,7 +27,7 @@ describe("provider scopes", () => {
     expect(create).toHaveBeenCalledTimes(1);
     expect(seen[0]).toBe(seen[1]);
     view.unmount();
-    expect(seen[0].closed).toBe(true);
+    expect(seen[0]!.closed).toBe(true);
   });
 
   it("never creates when nobody looks the object up", () => {

@@ -8,6 +8,7 @@ import {
   type RefObject,
 } from "react";
 import {
+  CROP_JPEG_QUALITY,
   cropToJpeg,
   displayedToSource,
   initialCropRect,
@@ -18,9 +19,6 @@ import {
   type Size,
 } from "@/gallery/wallpaper/cropGeometry";
 import "./cropper.css";
-
-/** Quality of the encoded crop: high enough that the wallpaper shows no block artefacts. */
-export const CROP_JPEG_QUALITY = 0.95;
 
 /** Smallest side of the crop area on screen, so the handle stays usable. */
 const MIN_AREA_PX = 48;

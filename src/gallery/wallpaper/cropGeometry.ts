@@ -19,6 +19,9 @@ export interface Size {
   readonly h: number;
 }
 
+/** Quality of the encoded crop: high enough that the wallpaper shows no block artefacts. */
+export const CROP_JPEG_QUALITY = 0.95;
+
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), hi);
 
 /**
@@ -181,7 +184,7 @@ async function encodeInWorker(
 export async function cropToJpeg(
   source: DrawableSource,
   rect: Rect,
-  quality = 0.95,
+  quality = CROP_JPEG_QUALITY,
   { consume = false }: { consume?: boolean } = {},
 ): Promise<Uint8Array> {
   if (canEncodeOffThread()) return encodeInWorker(source, rect, quality, consume);

@@ -118,7 +118,7 @@ describe("dashboard card taps", () => {
     const { galleries } = renderDashboard();
     fireEvent.click(screen.getByRole("button", { name: GALLERY_TITLES[1] }));
     expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate.mock.calls[0][0]).toBe(galleries[1]);
+    expect(navigate.mock.calls[0]![0]).toBe(galleries[1]);
     await waitFor(() => expect(mocks.navigator.pushNamed).toHaveBeenCalledWith(GALLERY_ROUTES[1]));
   });
 

@@ -58,7 +58,7 @@ interface DashboardFixture {
 
 /** A fresh configuration (new settings, so a fresh resolved-card cache) with `layout` refs. */
 export function dashboardFixture(layout: "full" | "empty" = "full"): DashboardFixture {
-  const nativeKeys = ["nativeadcard_1", "nativeadcard_2"];
+  const nativeKeys = ["nativeadcard_1", "nativeadcard_2"] as const;
   const linkKey = "linkcard_1";
   const refs =
     layout === "empty"
@@ -82,7 +82,7 @@ export function dashboardFixture(layout: "full" | "empty" = "full"): DashboardFi
   );
   const galleries = GALLERY_ROUTES.map(
     (route, i) =>
-      new PhotoGallerySettings(common(route, GALLERY_TITLES[i]), photos(10), 2, "imageOnly"),
+      new PhotoGallerySettings(common(route, GALLERY_TITLES[i]!), photos(10), 2, "imageOnly"),
   );
   const galleryActivities = galleries.map((g) => {
     const view = new ActivityCardView(

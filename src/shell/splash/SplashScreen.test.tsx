@@ -89,8 +89,8 @@ describe("SplashScreen", () => {
     expect(navigate).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate.mock.calls[0][0]).toBe(home);
-    const [route, keep] = mocks.navigator.pushNamedAndRemoveUntil.mock.calls[0];
+    expect(navigate.mock.calls[0]![0]).toBe(home);
+    const [route, keep] = mocks.navigator.pushNamedAndRemoveUntil.mock.calls[0]!;
     expect(route).toBe("/home");
     expect(keep({ name: "/splash", kind: "page", id: 1 })).toBe(false);
   });

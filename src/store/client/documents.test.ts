@@ -24,7 +24,9 @@ const peerSchemaPath = [join(ROOT, "../shared", PEER_FILE), join(ROOT, "../../sh
   .concat(process.env.STOREFRONT_PEER_SCHEMA ?? [])
   .find((path) => existsSync(path));
 
-const standIn = buildSchema(readFileSync(join(ROOT, "e2e/standins/storefront.graphql"), "utf8"));
+const standIn = buildSchema(
+  readFileSync(join(ROOT, "testing/standins/storefront.graphql"), "utf8"),
+);
 
 const documents = [
   ["ReadProductById", READ_PRODUCT_BY_ID],

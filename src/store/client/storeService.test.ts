@@ -6,8 +6,8 @@ import {
   startStorefront,
   type Storefront,
   type StorefrontCommand,
-} from "../../../e2e/standins/storefront";
-import { PRODUCTS, UNKNOWN_PRODUCT } from "../../../e2e/standins/storefrontFixtures";
+} from "../../../testing/standins/storefront";
+import { PRODUCTS, UNKNOWN_PRODUCT } from "../../../testing/standins/storefrontFixtures";
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from "./documents";
 import type { Product } from "../models/product";
 import { storefrontEndpoint } from "./endpoint";

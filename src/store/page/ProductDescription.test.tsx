@@ -1,7 +1,10 @@
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HOSTILE_DESCRIPTION, HOSTILE_SAFE_TEXT } from "../../../e2e/standins/storefrontFixtures";
+import {
+  HOSTILE_DESCRIPTION,
+  HOSTILE_SAFE_TEXT,
+} from "../../../testing/standins/storefrontFixtures";
 import { ProductDescription } from "./ProductDescription";
 
 const launched: string[] = [];

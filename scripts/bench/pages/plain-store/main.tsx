@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { READ_PRODUCT_BY_ID } from "../../src/store/client/documents";
+import { READ_PRODUCT_BY_ID } from "../../../../src/store/client/documents";
 
 // The least a product page can do with the same tools: the same query with a bare fetch, then
 // the title, the price and the first picture drawn with MUI. The yardstick of the store's page.

@@ -13,7 +13,7 @@ import { ROOT, freePort, viteBuild, waitUntil } from "../support";
 import { parseEnvelope, startCrashIngest, type CrashIngest } from "./crashIngest";
 
 const KEY = "fedcba9876543210fedcba9876543210";
-const PROBE_ROOT = join(ROOT, "e2e/fixtures/ingest-probe");
+const PROBE_ROOT = join(ROOT, "testing/fixtures/ingest-probe");
 const PROBE_OUT = join(ROOT, "e2e-out/ingest-probe");
 
 function envelopeOf(...items: unknown[]): Buffer {

@@ -6,10 +6,10 @@ import { defineConfig } from "vite";
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   plugins: [react()],
-  resolve: { alias: { "@": fileURLToPath(new URL("../../src", import.meta.url)) } },
+  resolve: { alias: { "@": fileURLToPath(new URL("../../../../src", import.meta.url)) } },
   build: {
     target: "es2022",
-    outDir: fileURLToPath(new URL("../../bench-out/search", import.meta.url)),
+    outDir: fileURLToPath(new URL("../../../../bench-out/search", import.meta.url)),
     emptyOutDir: true,
   },
 });

@@ -8,7 +8,7 @@ export default defineConfig({
   plugins: [react()],
   build: {
     target: "es2022",
-    outDir: fileURLToPath(new URL("../../bench-out/plain", import.meta.url)),
+    outDir: fileURLToPath(new URL("../../../../bench-out/plain", import.meta.url)),
     emptyOutDir: true,
   },
 });

@@ -38,7 +38,9 @@ const { launchChromium, newPhoneContext } = await load("./testing/chromium.ts");
 const { ROOT, freePort, viteBuild } = await load("./testing/support.ts");
 const { SPLASH_ROOT: SPLASH } = await load("./testing/app.ts");
 // The crop the cropper starts with and its JPEG quality: the bare encode cuts and encodes the same.
-const { CROP_JPEG_QUALITY, initialCropRect } = await load("./src/gallery/cropGeometry.ts");
+const { CROP_JPEG_QUALITY, initialCropRect } = await load(
+  "./src/gallery/wallpaper/cropGeometry.ts",
+);
 const { startAdService, E2E_AD_APP_ID, E2E_SIGNING_KEY } = await load(
   "./testing/standins/adService.ts",
 );

@@ -5,8 +5,8 @@ import {
   startStorefront,
   type Storefront,
   type StorefrontCommand,
-} from "../../e2e/standins/storefront";
-import { PRODUCTS } from "../../e2e/standins/storefrontFixtures";
+} from "../../testing/standins/storefront";
+import { PRODUCTS } from "../../testing/standins/storefrontFixtures";
 import { productAnswerArrived, sendProductRequestAhead } from "./client/requestAhead";
 import { StoreService } from "./client/storeService";
 import { productProvider } from "./providers";

@@ -1,6 +1,6 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
-import { amountText } from "../price";
+import { amountText } from "./price";
 import { foregroundWithAlpha } from "../storeStyle";
 import { FitText } from "./FitText";
 

@@ -1,6 +1,6 @@
-import type { StoreService } from "./client/storeService";
-import { GeneralException } from "./generalException";
-import { storeServiceProvider } from "./storeServiceProvider";
+import type { StoreService } from "../client/storeService";
+import { GeneralException } from "../generalException";
+import { storeServiceProvider } from "../storeServiceProvider";
 
 /** Whether an add has ever left the cart with a line. */
 export type StateButtonCheckout = "none" | "success";

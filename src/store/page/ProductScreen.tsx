@@ -27,7 +27,7 @@ const RecommendedProducts = lazyView(
   (m) => m.RecommendedProducts,
 );
 
-export interface ProductScreenProps {
+interface ProductScreenProps {
   /** The storefront id of the product to show. */
   productId: string;
   /** Opens a recommended product's page. */
@@ -50,7 +50,7 @@ export function ProductScreen({ productId, onOpenProduct }: ProductScreenProps):
 }
 
 /** The error view of a failed product request; "Try again" asks for the product again. */
-export function buildProductError(error: unknown, retry: () => void): ReactNode {
+function buildProductError(error: unknown, retry: () => void): ReactNode {
   const { title, message } = decodeProductError(error);
   return <ErrorDialog title={title} message={message} onTryAgain={retry} />;
 }

@@ -4,7 +4,7 @@ import { amountText } from "./price";
 import { foregroundWithAlpha } from "../storeStyle";
 import { FitText } from "./FitText";
 
-export interface PriceTextsProps {
+interface PriceTextsProps {
   symbol: string;
   price: number;
   compareAt: number | null;

@@ -91,13 +91,7 @@ const cardPriceStyle = (theme: Theme): CSSProperties => {
 };
 
 /** A recommended product: its first picture, its title and its first variant's price. */
-export function ProductCard({
-  product,
-  onTap,
-}: {
-  product: Product;
-  onTap: () => void;
-}): ReactNode {
+function ProductCard({ product, onTap }: { product: Product; onTap: () => void }): ReactNode {
   const theme = useTheme();
   const first = product.variants[0];
   return (

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from "react";
 
 /** A keyed future's value as its readers see it. */
-export type FutureValue<T> =
+type FutureValue<T> =
   | { readonly status: "loading" }
   | { readonly status: "data"; readonly value: T }
   | { readonly status: "error"; readonly error: unknown };

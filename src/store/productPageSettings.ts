@@ -1,6 +1,6 @@
 import { ProductPageSettings } from "@/core/model/settingsModel";
 
-export const PRODUCT_PAGE_ROUTE = "/shopifyproduct";
+const PRODUCT_PAGE_ROUTE = "/shopifyproduct";
 const SHOPPING_CART = 0xe59c;
 const none: readonly never[] = Object.freeze([]);
 

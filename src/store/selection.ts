@@ -20,7 +20,7 @@ export class OptionChoice extends Value {
 }
 
 /** What a tapped chip stands for. */
-export interface ChipChoice {
+interface ChipChoice {
   readonly optionId: string;
   readonly value: string;
   readonly optionIndex: number;

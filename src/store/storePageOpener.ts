@@ -4,7 +4,7 @@ import { onDemand } from "@/platform/onDemand";
 import { lazyView } from "@/ui/lazyView";
 import type { NavigatorHandle } from "@/ui/navigator";
 import { sendProductRequestAhead } from "./client/requestAhead";
-import { currencySymbol } from "./price";
+import { currencySymbol } from "./price/price";
 import {
   loadStoreClientCode,
   storeClientLoaded,

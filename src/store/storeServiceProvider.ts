@@ -3,7 +3,7 @@ import { onDemand } from "@/platform/onDemand";
 import type { StoreService } from "./client/storeService";
 
 /** Hands out the one `StoreService`, made on the first read and kept for the app's life. */
-export interface StoreServiceProvider {
+interface StoreServiceProvider {
   read(): Promise<StoreService>;
   /** The configuration's store settings; none in a build without a shop. */
   readonly settings?: StoreSettings;

@@ -1,6 +1,6 @@
 import type { StoreSettings } from "@/core/model/appConfig";
 import { preloadPicture } from "../images/preloadPicture";
-import { currencySymbol } from "../price";
+import { currencySymbol } from "../price/price";
 import { READ_PRODUCT_BY_ID } from "./documents";
 import { TOKEN_HEADER, storefrontEndpoint } from "./endpoint";
 import { storeFetch } from "./transport";

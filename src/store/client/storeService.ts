@@ -19,7 +19,7 @@ const EXAMPLE_ID = "Example: gid://shopify/Product/7480237326580";
 const INVALID_ID = "Variable $productId of type ID! was provided invalid value";
 
 /** The HTTP transport's endpoint and default headers. */
-export interface StoreLink {
+interface StoreLink {
   readonly url: string;
   /** A function, not a field: printing the link must not print the token. */
   headers(): Record<string, string>;
@@ -45,7 +45,7 @@ const takingAhead =
   (input, init) =>
     takeAhead(init?.body) ?? send(input, init);
 
-export interface FetchProductOptions {
+interface FetchProductOptions {
   /** Ask the network even when the cache holds an answer (the cart's stock check). */
   fresh?: boolean;
 }

@@ -1,7 +1,7 @@
 import { TimeoutError } from "@/platform/errors";
 
 /** How long a storefront request may take, body included, before it counts as failed. */
-export const REQUEST_TIME_LIMIT_MS = 30_000;
+const REQUEST_TIME_LIMIT_MS = 30_000;
 
 const NO_ADDRESS = "No address associated with hostname";
 

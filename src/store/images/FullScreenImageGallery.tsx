@@ -11,7 +11,7 @@ import { Spinner } from "../storeStyle";
 import { flyPicture } from "@/ui/heroFlight";
 import { carouselPicture, galleryPicture } from "./openImageGallery";
 
-export interface FullScreenImageGalleryProps {
+interface FullScreenImageGalleryProps {
   urls: readonly string[];
   initialIndex: number;
   /** The smallest zoom, as a multiple of the scale at which the whole picture fits. */

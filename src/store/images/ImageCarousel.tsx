@@ -5,11 +5,11 @@ import { heroTag } from "../heroTag";
 import type { CarouselController } from "./carouselController";
 import { openImageGallery } from "./openImageGallery";
 
-export const CAROUSEL_HEIGHT = 400;
+const CAROUSEL_HEIGHT = 400;
 // How much smaller a page is one full page away from the centre.
 const ENLARGE_FACTOR = 0.3;
 
-export interface ImageCarouselProps {
+interface ImageCarouselProps {
   controller: CarouselController;
   urls: readonly string[];
   /** The picture of the selected variant; a change moves the carousel to it. */

@@ -12,7 +12,7 @@ import { preloadImageGallery } from "./openImageGallery";
  * The picture of the last variant titled exactly `title` ("" for one without a picture);
  * undefined when no variant has that title. "Default Title" counts only when asked for.
  */
-export function variantImageUrl(product: Product, title: string): string | undefined {
+function variantImageUrl(product: Product, title: string): string | undefined {
   const variant = product.variants.findLast((v) => v.title === title);
   return variant && (variant.image?.url ?? "");
 }

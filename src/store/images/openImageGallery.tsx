@@ -13,7 +13,7 @@ export function preloadImageGallery(): void {
   galleryCode.load().catch(() => {});
 }
 
-export interface ImageGalleryTarget {
+interface ImageGalleryTarget {
   urls: readonly string[];
   initialIndex: number;
   /** The carousel the gallery opens from, where the picture flies back to. */

@@ -70,7 +70,7 @@ export const reqNumber = required(real);
 export const optNumber = optional(real);
 export const reqObject = required(object);
 export const optObject = optional(object);
-export const reqList = required(list);
+const reqList = required(list);
 
 /** The elements of a plain list member, each read as an object by `read`. */
 export function listOf<T>(

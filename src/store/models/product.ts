@@ -28,20 +28,20 @@ export interface ProductImage {
   readonly width: number | null;
 }
 
-export interface MediaPreviewImage {
+interface MediaPreviewImage {
   readonly altText: string | null;
   readonly id: string | null;
   readonly width: number | null;
   readonly height: number | null;
 }
 
-export interface ProductMedia {
+interface ProductMedia {
   readonly alt: string | null;
   readonly mediaContentType: string;
   readonly previewImage: MediaPreviewImage | null;
 }
 
-export interface ProductCollection {
+interface ProductCollection {
   readonly id: string;
   readonly title: string;
 }
@@ -52,29 +52,29 @@ export interface ProductOption {
   readonly values: readonly string[];
 }
 
-export interface SelectedOption {
+interface SelectedOption {
   readonly name: string;
   readonly value: string;
 }
 
 /** A bound of a price range: the amount stays the decimal text of the answer. */
-export interface RangePrice {
+interface RangePrice {
   readonly amount: string;
   readonly currencyCode: string;
 }
 
-export interface PriceRange {
+interface PriceRange {
   readonly maxVariantPrice: RangePrice;
   readonly minVariantPrice: RangePrice;
 }
 
 /** A variant's price or compare-at price, its amount parsed. */
-export interface VariantPrice {
+interface VariantPrice {
   readonly amount: number;
   readonly currencyCode: string;
 }
 
-export interface UnitPriceMeasurement {
+interface UnitPriceMeasurement {
   readonly quantityValue: number;
   readonly referenceValue: number;
 }
@@ -121,7 +121,7 @@ export interface Product {
 
 const nodeOf = (edge: JsonObject, path: string) => reqObject(edge, "node", path);
 
-export function readProductImage(json: JsonObject, path: string): ProductImage {
+function readProductImage(json: JsonObject, path: string): ProductImage {
   return Object.freeze({
     altText: optString(json, "altText", path),
     url: reqString(json, "url", path),
@@ -131,7 +131,7 @@ export function readProductImage(json: JsonObject, path: string): ProductImage {
   });
 }
 
-export function readMediaPreviewImage(json: JsonObject, path: string): MediaPreviewImage {
+function readMediaPreviewImage(json: JsonObject, path: string): MediaPreviewImage {
   return Object.freeze({
     altText: optString(json, "altText", path),
     id: optString(json, "id", path),
@@ -141,7 +141,7 @@ export function readMediaPreviewImage(json: JsonObject, path: string): MediaPrev
 }
 
 /** Reads a media edge: the members come from its node. */
-export function readProductMedia(edge: JsonObject, path: string): ProductMedia {
+function readProductMedia(edge: JsonObject, path: string): ProductMedia {
   const node = nodeOf(edge, path);
   const at = `${path}.node`;
   const preview = optObject(node, "previewImage", at);
@@ -153,13 +153,13 @@ export function readProductMedia(edge: JsonObject, path: string): ProductMedia {
 }
 
 /** Reads a collection edge: the members come from its node. */
-export function readProductCollection(edge: JsonObject, path: string): ProductCollection {
+function readProductCollection(edge: JsonObject, path: string): ProductCollection {
   const node = nodeOf(edge, path);
   const at = `${path}.node`;
   return Object.freeze({ id: reqString(node, "id", at), title: reqString(node, "title", at) });
 }
 
-export function readProductOption(json: JsonObject, path: string): ProductOption {
+function readProductOption(json: JsonObject, path: string): ProductOption {
   return Object.freeze({
     id: reqString(json, "id", path),
     name: reqString(json, "name", path),
@@ -167,7 +167,7 @@ export function readProductOption(json: JsonObject, path: string): ProductOption
   });
 }
 
-export function readSelectedOption(json: JsonObject, path: string): SelectedOption {
+function readSelectedOption(json: JsonObject, path: string): SelectedOption {
   return Object.freeze({
     name: reqString(json, "name", path),
     value: reqString(json, "value", path),
@@ -182,7 +182,7 @@ function readRangePrice(json: JsonObject, path: string): RangePrice {
 }
 
 /** Reads "priceRange" and "compareAtPriceRange" alike. */
-export function readPriceRange(json: JsonObject, path: string): PriceRange {
+function readPriceRange(json: JsonObject, path: string): PriceRange {
   return Object.freeze({
     maxVariantPrice: readRangePrice(
       reqObject(json, "maxVariantPrice", path),
@@ -196,21 +196,21 @@ export function readPriceRange(json: JsonObject, path: string): PriceRange {
 }
 
 /** Reads "priceV2" and "compareAtPriceV2" alike. */
-export function readVariantPrice(json: JsonObject, path: string): VariantPrice {
+function readVariantPrice(json: JsonObject, path: string): VariantPrice {
   return Object.freeze({
     amount: decimalText(json, "amount", path),
     currencyCode: reqString(json, "currencyCode", path),
   });
 }
 
-export function readUnitPriceMeasurement(json: JsonObject, path: string): UnitPriceMeasurement {
+function readUnitPriceMeasurement(json: JsonObject, path: string): UnitPriceMeasurement {
   return Object.freeze({
     quantityValue: reqNumber(json, "quantityValue", path),
     referenceValue: reqInt(json, "referenceValue", path),
   });
 }
 
-export function readProductVariant(json: JsonObject, path: string): ProductVariant {
+function readProductVariant(json: JsonObject, path: string): ProductVariant {
   const image = optObject(json, "image", path);
   const compareAt = optObject(json, "compareAtPriceV2", path);
   const product = optObject(json, "product", path);

@@ -11,7 +11,7 @@ import { accentColor } from "../storeStyle";
 export const OPTION_LABEL_VARIANT = "subtitle1";
 
 /** A product whose one option is the API's placeholder has no real options to offer. */
-export const hasOnlyDefaultOption = (product: Product): boolean =>
+const hasOnlyDefaultOption = (product: Product): boolean =>
   product.options.some((o) => o.name === "Title" && o.values[0] === DEFAULT_TITLE);
 
 /** One row of chips per option of the product; nothing for a product without real options. */

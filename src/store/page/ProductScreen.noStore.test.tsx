@@ -23,7 +23,7 @@ describe("the product page without store settings", () => {
   it.each([
     [
       "configured without a shop",
-      () => <ProductScreen productId={settings.productId} settings={settings} />,
+      () => <ProductScreen productId={settings.productId} onOpenProduct={() => {}} />,
     ],
     ["of a build without a shop", () => <NoShopScreen />],
   ])("%s shows the general error, and Try again fails the same way", async (_name, page) => {

@@ -1,5 +1,4 @@
 import { Suspense, useEffect, useState, type ReactNode } from "react";
-import type { ProductPageSettings } from "@/core/model/settingsModel";
 import { ErrorDialog } from "@/shell/ErrorDialog";
 import { onDemand } from "@/platform/onDemand";
 import { addPostFrameCallback } from "@/ui/afterFrame";
@@ -28,28 +27,30 @@ const RecommendedProducts = lazyView(
   (m) => m.RecommendedProducts,
 );
 
-export interface ProductScreenProps {
+interface ProductScreenProps {
   /** The storefront id of the product to show. */
   productId: string;
-  /** The settings the page was opened under; recommended products open under them too. */
-  settings: ProductPageSettings;
+  /** Opens a recommended product's page. */
+  onOpenProduct: (productId: string) => void;
 }
 
 /** The store's product page: loading, its error view, or the product's sections. */
-export function ProductScreen({ productId, settings }: ProductScreenProps): ReactNode {
+export function ProductScreen({ productId, onOpenProduct }: ProductScreenProps): ReactNode {
   const value = useFuture(productProvider, productId);
   return (
     <ProductScreenFrame>
       {value.status === "loading" && <ProductScreenSpinner />}
       {value.status === "error" &&
         buildProductError(value.error, () => productProvider.refresh(productId))}
-      {value.status === "data" && <ProductBody product={value.value} settings={settings} />}
+      {value.status === "data" && (
+        <ProductBody product={value.value} onOpenProduct={onOpenProduct} />
+      )}
     </ProductScreenFrame>
   );
 }
 
 /** The error view of a failed product request; "Try again" asks for the product again. */
-export function buildProductError(error: unknown, retry: () => void): ReactNode {
+function buildProductError(error: unknown, retry: () => void): ReactNode {
   const { title, message } = decodeProductError(error);
   return <ErrorDialog title={title} message={message} onTryAgain={retry} />;
 }
@@ -61,7 +62,13 @@ function usePaintedOnce(): boolean {
   return painted;
 }
 
-function ProductBody({ product, settings }: { product: Product; settings: ProductPageSettings }) {
+function ProductBody({
+  product,
+  onOpenProduct,
+}: {
+  product: Product;
+  onOpenProduct: (productId: string) => void;
+}) {
   // Made here, in render, so that every section below finds the product's choices.
   selectionFor(product.id);
   // The sections under the fold wait one frame: the pictures, title and price paint sooner.
@@ -96,7 +103,7 @@ function ProductBody({ product, settings }: { product: Product; settings: Produc
       <Gap height={24} />
       {lower && (
         <Suspense fallback={null}>
-          <RecommendedProducts product={product} settings={settings} />
+          <RecommendedProducts product={product} onOpen={onOpenProduct} />
         </Suspense>
       )}
       <Gap height={24} />

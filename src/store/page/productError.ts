@@ -1,7 +1,7 @@
 import { PRODUCT_LOAD_ERROR } from "../client/failures";
 
 /** What the error view shows for a failed product request. */
-export interface ProductErrorText {
+interface ProductErrorText {
   readonly title: string;
   readonly message?: string;
 }

@@ -2,7 +2,7 @@ import "./price.css";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useSnackBar } from "@/ui/snackBar";
-import { cartProvider } from "../cart";
+import { cartProvider } from "./cart";
 import type { Product } from "../models/product";
 import { accentColor, onPriceColor, priceColor } from "../storeStyle";
 import { useVariantSelection } from "./useVariantSelection";

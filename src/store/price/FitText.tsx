@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
 
-export interface FitTextProps {
+interface FitTextProps {
   children: ReactNode;
   style?: CSSProperties;
 }

@@ -1,10 +1,10 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
-import { amountText } from "../price";
+import { amountText } from "./price";
 import { foregroundWithAlpha } from "../storeStyle";
 import { FitText } from "./FitText";
 
-export interface PriceTextsProps {
+interface PriceTextsProps {
   symbol: string;
   price: number;
   compareAt: number | null;

@@ -1,7 +1,7 @@
 import { useTheme } from "@mui/material/styles";
 import type { CSSProperties, ReactNode } from "react";
 import type { Product, ProductVariant } from "../models/product";
-import { currencySymbolOrCode, currencySymbolWithFallback } from "../price";
+import { currencySymbolOrCode, currencySymbolWithFallback } from "./price";
 import { priceColor } from "../storeStyle";
 import { PriceTexts } from "./PriceTexts";
 import { useVariantSelection } from "./useVariantSelection";

@@ -4,15 +4,12 @@ import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
 import { useTheme, type Theme } from "@mui/material/styles";
 import { useState, type CSSProperties, type ReactNode } from "react";
-import type { ProductPageSettings } from "@/core/model/settingsModel";
 import { MaterialGlyph } from "@/ui/icons";
-import { useNavigator } from "@/ui/StackNavigator";
 import { useFuture } from "../futureFamily";
 import type { Product } from "../models/product";
 import { VariantPriceRow } from "../price/ProductPrice";
 import { recommendationsProvider } from "../providers";
 import { CentredSpinner, priceColor } from "../storeStyle";
-import { pushProductPage } from "../page/pushProductPage";
 
 const BROKEN_IMAGE = 0xf11f;
 const STRIP_HEIGHT = 300;
@@ -21,10 +18,10 @@ const TITLE_VARIANT = "subtitle2";
 /** The shop's recommendations for the product: a sideways strip of cards that open their pages. */
 export function RecommendedProducts({
   product,
-  settings,
+  onOpen,
 }: {
   product: Product;
-  settings: ProductPageSettings;
+  onOpen: (productId: string) => void;
 }): ReactNode {
   const value = useFuture(recommendationsProvider, product.id);
   return (
@@ -39,17 +36,17 @@ export function RecommendedProducts({
       {value.status === "error" && (
         <Typography sx={{ px: "32px" }}>{`Error: ${String(value.error)}`}</Typography>
       )}
-      {value.status === "data" && <Strip products={value.value} settings={settings} />}
+      {value.status === "data" && <Strip products={value.value} onOpen={onOpen} />}
     </Box>
   );
 }
 
 function Strip({
   products,
-  settings,
+  onOpen,
 }: {
   products: readonly Product[];
-  settings: ProductPageSettings;
+  onOpen: (productId: string) => void;
 }): ReactNode {
   return (
     <Box
@@ -75,25 +72,12 @@ function Strip({
               flexShrink: 0,
             }}
           >
-            <RecommendedProductItem product={item} settings={settings} />
+            <ProductCard product={item} onTap={() => onOpen(item.id)} />
           </Box>
         ))}
       </Box>
     </Box>
   );
-}
-
-function RecommendedProductItem({
-  product,
-  settings,
-}: {
-  product: Product;
-  settings: ProductPageSettings;
-}): ReactNode {
-  const navigator = useNavigator();
-  // Past the navigation coordinator: no interstitial comes before a recommended product.
-  const open = () => pushProductPage(navigator, product.id, settings);
-  return <ProductCard product={product} onTap={open} />;
 }
 
 const cardPriceStyle = (theme: Theme): CSSProperties => {
@@ -107,13 +91,7 @@ const cardPriceStyle = (theme: Theme): CSSProperties => {
 };
 
 /** A recommended product: its first picture, its title and its first variant's price. */
-export function ProductCard({
-  product,
-  onTap,
-}: {
-  product: Product;
-  onTap: () => void;
-}): ReactNode {
+function ProductCard({ product, onTap }: { product: Product; onTap: () => void }): ReactNode {
   const theme = useTheme();
   const first = product.variants[0];
   return (

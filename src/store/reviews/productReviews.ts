@@ -1,10 +1,10 @@
 /** The loading states of a product's reviews. */
-export type StateLoadingProductsReviews = "none" | "loading" | "onGoing" | "fail";
+type StateLoadingProductsReviews = "none" | "loading" | "onGoing" | "fail";
 export const stateLoadingProductsReviewsText = (s: StateLoadingProductsReviews): string =>
   `StateLoadingProductsReviews.${s}`;
 
 /** One page of a review source's answer. */
-export interface ReviewPage<R> {
+interface ReviewPage<R> {
   readonly reviews: readonly R[];
 }
 

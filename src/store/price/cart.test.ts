@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Cart, stateButtonCheckoutText } from "./cart";
-import type { Product } from "./models/product";
-import { FakeStoreService, product, variant } from "./storeFixture.testing";
+import type { Product } from "../models/product";
+import { FakeStoreService, product, variant } from "../storeFixture.testing";
 
 const P = "gid://shopify/Product/1";
 const V = "gid://shopify/ProductVariant/1";

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { heroTag } from "./heroTag";
+import { heroTag } from "../heroTag";
 import { amountText, currencySymbolOrCode, currencySymbolWithFallback } from "./price";
-import { product, variant } from "./storeFixture.testing";
+import { product, variant } from "../storeFixture.testing";
 
 describe("amountText", () => {
   it.each([

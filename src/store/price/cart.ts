@@ -1,14 +1,14 @@
-import type { StoreService } from "./client/storeService";
-import { GeneralException } from "./generalException";
-import { storeServiceProvider } from "./storeServiceProvider";
+import type { StoreService } from "../client/storeService";
+import { GeneralException } from "../generalException";
+import { storeServiceProvider } from "../storeServiceProvider";
 
 /** Whether an add has ever left the cart with a line. */
-export type StateButtonCheckout = "none" | "success";
+type StateButtonCheckout = "none" | "success";
 export const stateButtonCheckoutText = (s: StateButtonCheckout): string =>
   `StateButtonCheckout.${s}`;
 
 /** One variant in the cart. */
-export interface CartLine {
+interface CartLine {
   readonly quantity: number;
   readonly variantId: string;
   /** The variant's price when the line was made; later adds keep it. */

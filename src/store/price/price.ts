@@ -1,4 +1,4 @@
-import type { Product } from "./models/product";
+import type { Product } from "../models/product";
 
 /**
  * An amount as the shortest text that reads back to it, with at least one decimal place:

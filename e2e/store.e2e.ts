@@ -518,6 +518,35 @@ describe("product page errors", () => {
     });
   });
 
+  it("fetches again, on the next product, a part whose code failed on an earlier one", async () => {
+    let blocked = true;
+    const page = await openApp((context) =>
+      context.route(
+        (url) => /\/assets\/ProductDescription-[^/]*\.js$/.test(url.pathname),
+        (route) => (blocked ? route.abort("internetdisconnected") : route.continue()),
+      ),
+    );
+    await withPage(
+      async () => page,
+      async () => {
+        const failed = page.waitForEvent("requestfailed", (request) =>
+          request.url().includes("/assets/ProductDescription-"),
+        );
+        await openProduct(page, PRODUCTS.default);
+        await failed;
+        blocked = false;
+        await openProduct(page, PRODUCTS.options);
+        await waitForProduct(page, "Everyday Tee");
+        await page
+          .locator("[data-product-screen]")
+          .last()
+          .getByText("A product of the stand-in shop.")
+          .waitFor({ timeout: 15_000 });
+        expect(await page.getByText("Could not open this screen").count()).toBe(0);
+      },
+    );
+  });
+
   it("shows the screen's error view when the store's code fails to download, and retries it", async () => {
     let blocked = true;
     const page = await openApp((context) =>

@@ -18,14 +18,23 @@ import { ProductScreenFrame, ProductScreenSpinner } from "./ProductScreenFrame";
 
 // The description brings its HTML cleaner, the largest part of the page's code, and the
 // recommended cards theirs: they come a moment after the rest, which paints without them.
-const ProductDescription = lazyView(
-  onDemand(() => import("./ProductDescription")),
-  (m) => m.ProductDescription,
-);
-const RecommendedProducts = lazyView(
-  onDemand(() => import("../recommended/RecommendedProducts")),
-  (m) => m.RecommendedProducts,
-);
+const descriptionCode = onDemand(() => import("./ProductDescription"));
+const recommendedCode = onDemand(() => import("../recommended/RecommendedProducts"));
+const ProductDescription = lazyView(descriptionCode, (m) => m.ProductDescription);
+const RecommendedProducts = lazyView(recommendedCode, (m) => m.RecommendedProducts);
+
+/**
+ * Fetches again the parts whose download failed before this product came to be shown (on an
+ * earlier page, or offline before this one's answer came): a product shown online must not
+ * fail on that old failure.
+ */
+function useFreshPartDownloads(): void {
+  useState(() => {
+    for (const code of [descriptionCode, recommendedCode]) {
+      if (code.failure !== undefined) code.load().catch(() => {});
+    }
+  });
+}
 
 interface ProductScreenProps {
   /** The storefront id of the product to show. */
@@ -69,6 +78,7 @@ function ProductBody({
   product: Product;
   onOpenProduct: (productId: string) => void;
 }) {
+  useFreshPartDownloads();
   // Made here, in render, so that every section below finds the product's choices.
   selectionFor(product.id);
   // The sections under the fold wait one frame: the pictures, title and price paint sooner.

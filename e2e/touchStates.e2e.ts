@@ -1,7 +1,7 @@
 import { PNG } from "pngjs";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { appOpener, waitForDashboard, withPage } from "../testing/app";
+import { appOpener, openDrawerMenu, waitForDashboard, withPage } from "../testing/app";
 
 const openApp = appOpener(inject("baseUrl"));
 const openDrawerBuild = appOpener(inject("drawerUrl"));
@@ -58,14 +58,7 @@ describe("hairlines", () => {
     await withPage(openDrawerBuild, async (page) => {
       await waitForDashboard(page);
       await openGallery(page, "Collections 1");
-      await button(page, "Open navigation menu").tap();
-      const drawer = page.locator(".MuiDrawer-paper:visible");
-      await drawer.getByText("Header Title").waitFor({ state: "visible" });
-      await drawer.evaluate((el) =>
-        el.getAnimations().length === 0 && getComputedStyle(el).transform === "none"
-          ? undefined
-          : new Promise((resolve) => el.addEventListener("transitionend", resolve, { once: true })),
-      );
+      const drawer = await openDrawerMenu(page);
       // The line above "About", the last of the drawer.
       const divider = (await drawer.locator("hr").last().boundingBox())!;
       const ratio = await page.evaluate(() => devicePixelRatio);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
-import { SPLASH_ROOT, appOpener, waitForDashboard, withPage } from "../testing/app";
+import { SPLASH_ROOT, appOpener, openDrawerMenu, waitForDashboard, withPage } from "../testing/app";
 
 const openApp = appOpener(inject("baseUrl"));
 const openDrawerBuild = appOpener(inject("drawerUrl"));
@@ -198,14 +198,7 @@ describe("touch areas of at least 48 x 48", () => {
         leadingCentre: 28,
         titleStart: 72,
       });
-      await button(page, "Open navigation menu").tap();
-      const drawer = page.locator(".MuiDrawer-paper:visible");
-      await drawer.getByText("Header Title").waitFor({ state: "visible" });
-      await drawer.evaluate((el) =>
-        el.getAnimations().length === 0 && getComputedStyle(el).transform === "none"
-          ? undefined
-          : new Promise((resolve) => el.addEventListener("transitionend", resolve, { once: true })),
-      );
+      await openDrawerMenu(page);
       await expectRoomyTouchAreas(page, "drawer");
     });
   });

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { launchChromium, newPhoneContext } from "./chromium";
 
@@ -146,4 +146,20 @@ export async function waitForDashboard(page: Page, timeout = 15_000): Promise<nu
     { polling: "raf", timeout },
   );
   return (await handle.jsonValue()) as number;
+}
+
+/**
+ * Opens the drawer from the screen's menu button and answers its panel once it has slid in:
+ * what it draws and where can only be read after the slide.
+ */
+export async function openDrawerMenu(page: Page): Promise<Locator> {
+  await page.getByRole("button", { name: "Open navigation menu", exact: true }).last().tap();
+  const drawer = page.locator(".MuiDrawer-paper:visible");
+  await drawer.getByText("Header Title").waitFor({ state: "visible" });
+  await drawer.evaluate((el) =>
+    el.getAnimations().length === 0 && getComputedStyle(el).transform === "none"
+      ? undefined
+      : new Promise((resolve) => el.addEventListener("transitionend", resolve, { once: true })),
+  );
+  return drawer;
 }
